@@ -1,0 +1,167 @@
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import { spawn, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+export interface LogEntry {
+  seq: number;
+  base: string;
+  op: string;
+  fields: Array<[string, unknown]>;
+  raw?: string;
+  status: number;
+}
+
+export interface FaultSpec {
+  op: string;
+  mode: 'status500' | 'drop' | 'garbage' | 'empty' | 'delay';
+  ms?: number;
+  times?: number;
+}
+
+/** The stand-in back-office, one per test worker, on a free port with a fresh data folder. */
+export class StandIn {
+  constructor(readonly url: string) {}
+
+  async log(op?: string): Promise<LogEntry[]> {
+    const all = (await (await fetch(this.url + '__test/log')).json()) as LogEntry[];
+    return op ? all.filter((e) => e.op === op) : all;
+  }
+  async clearLog(): Promise<void> { await fetch(this.url + '__test/log', { method: 'DELETE' }); }
+  async fault(f: FaultSpec): Promise<void> {
+    await fetch(this.url + '__test/fault', { method: 'POST', body: JSON.stringify(f) });
+  }
+  async clearFaults(): Promise<void> { await fetch(this.url + '__test/fault', { method: 'DELETE' }); }
+  /** A module's test route, for example `state('quickpin', 'registrations')`. */
+  async state<T = unknown>(module: string, name: string, query: Record<string, string> = {}): Promise<T> {
+    const q = new URLSearchParams(query).toString();
+    return (await (await fetch(`${this.url}__test/${module}/${name}${q ? '?' + q : ''}`)).json()) as T;
+  }
+  /** Posts an operation as the app does and returns status and body text. */
+  async post(pathName: string, body: unknown): Promise<{ status: number; text: string }> {
+    const r = await fetch(this.url + pathName, {
+      method: 'POST',
+      headers: { 'Content-type': 'application/json' },
+      body: typeof body === 'string' ? body : JSON.stringify(body),
+    });
+    return { status: r.status, text: await r.text() };
+  }
+}
+
+const root = path.resolve(__dirname, '..');
+
+async function startStandIn(): Promise<{ proc: ChildProcess; url: string; dir: string }> {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumo-e2e-'));
+  const proc = spawn(process.execPath, [path.join(root, 'server/dist/src/main.js')], {
+    env: { ...process.env, PORT: '0', LUMO_DATA_DIR: dir, LUMO_TEST_API: '1', LUMO_WWW_DIR: path.join(root, 'www') },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const url = await new Promise<string>((resolve, reject) => {
+    let out = '';
+    const timer = setTimeout(() => reject(new Error('stand-in did not start: ' + out)), 30_000);
+    proc.stdout!.on('data', (c: Buffer) => {
+      out += c.toString();
+      const m = /(http:\/\/[^\s]+\/)/.exec(out);
+      if (m) { clearTimeout(timer); resolve(m[1]); }
+    });
+    proc.on('exit', (code) => reject(new Error('stand-in exited ' + code + ': ' + out)));
+  });
+  return { proc, url, dir };
+}
+
+export const test = base.extend<{ app: Page }, { standIn: StandIn }>({
+  standIn: [async ({}, use) => {
+    const { proc, url, dir } = await startStandIn();
+    await use(new StandIn(url));
+    proc.kill();
+    fs.rmSync(dir, { recursive: true, force: true });
+  }, { scope: 'worker' }],
+  /** A page with the app loaded on the sign-in page. */
+  app: async ({ page, standIn }, use) => {
+    await standIn.clearFaults();
+    await page.goto(standIn.url);
+    await expect(page.locator('page-login')).toBeVisible();
+    await use(page);
+  },
+});
+
+export { expect };
+
+/** The page on top of the root stack. */
+export function top(page: Page): Locator {
+  return page.locator('ion-nav#main > .ion-page:not(.ion-page-hidden)').last();
+}
+
+/** The hardware back key (Escape in the browser). */
+export async function pressBack(page: Page): Promise<void> {
+  await page.keyboard.press('Escape');
+}
+
+/** How many times the app asked to exit. */
+export async function exitCount(page: Page): Promise<number> {
+  return Number((await page.evaluate(() => document.documentElement.dataset['appExited'])) ?? 0);
+}
+
+/** The persistent store, as the app keeps it. */
+export async function storage(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => {
+    const out: Record<string, string> = {};
+    for (let i = 0; i < localStorage.length; i++) {
+      const k = localStorage.key(i)!;
+      if (k.startsWith('CapacitorStorage.')) out[k.slice('CapacitorStorage.'.length)] = localStorage.getItem(k)!;
+    }
+    return out;
+  });
+}
+
+/** The protected credential store's entries (its web form keeps them in localStorage). */
+export async function credentials(page: Page): Promise<Record<string, unknown>> {
+  return page.evaluate(() => {
+    const out: Record<string, unknown> = {};
+    for (let i = 0; i < localStorage.length; i++) {
+      const k = localStorage.key(i)!;
+      if (k.startsWith('lumo-cred_')) {
+        const raw = localStorage.getItem(k)!;
+        let v: unknown = raw;
+        try { v = JSON.parse(raw); } catch { /* plain */ }
+        out[k.slice('lumo-cred_'.length)] = v;
+      }
+    }
+    return out;
+  });
+}
+
+/** Fields of a logged request as an object. */
+export function fieldsOf(e: LogEntry): Record<string, unknown> {
+  return Object.fromEntries(e.fields);
+}
+
+export const USERS = {
+  plain: { id: 'ravi', password: 'Ravi@2024', clientId: '1001', name: 'Ravi Kumar Sharma' },
+  head: { id: 'anita', password: 'Anita@2024', clientId: '2001', name: 'Anita Desai' },
+  member: { id: 'rohan', password: 'Rohan@2024', clientId: '2002', name: 'Rohan Desai' },
+  temp: { id: 'Temp', password: '1', clientId: '3001', name: 'Guest Investor' },
+  padded: { id: 'nisha', password: 'Nisha@2024', clientId: '4001 ', name: 'Nisha Iyer' },
+} as const;
+
+/** Password sign-in from the sign-in page's user-id mode. */
+export async function signIn(page: Page, user: { id: string; password: string }, opts: { remember?: boolean } = {}): Promise<void> {
+  const login = page.locator('page-login');
+  const userTab = login.locator('ion-segment-button[value="userIDPassword"]');
+  if (await login.locator('.pin-panel, .setup-text').count()) await userTab.click();
+  await login.locator('ion-input.login-user input').fill(user.id);
+  await login.locator('ion-input.login-pass input').fill(user.password);
+  const box = login.locator('ion-checkbox.remember');
+  const checked = (await box.getAttribute('aria-checked')) === 'true' || (await box.evaluate((e: any) => !!e.checked));
+  if (!!opts.remember !== checked) await box.click();
+  await login.locator('ion-button.login-button').click();
+}
+
+/** Signs in and waits for the home page. */
+export async function signInHome(page: Page, user: { id: string; password: string }, opts: { remember?: boolean } = {}): Promise<void> {
+  await signIn(page, user, opts);
+  await expect(top(page).locator('page-home, .ion-page').first()).toBeVisible();
+  await expect(page.locator('page-home')).toBeVisible();
+  await expect(page.locator('page-home .tile-grid')).toBeVisible();
+}

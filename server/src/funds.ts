@@ -1,0 +1,6 @@
+import type { OpModule } from './ops';
+
+export const fundsModule: OpModule = {
+  name: 'funds',
+  ops: {},
+};

@@ -1,0 +1,6 @@
+import type { OpModule } from './ops';
+
+export const notificationsModule: OpModule = {
+  name: 'notifications',
+  ops: {},
+};

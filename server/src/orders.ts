@@ -1,0 +1,6 @@
+import type { OpModule } from './ops';
+
+export const ordersModule: OpModule = {
+  name: 'orders',
+  ops: {},
+};

@@ -1,0 +1,6 @@
+import type { OpModule } from './ops';
+
+export const portfolioModule: OpModule = {
+  name: 'portfolio',
+  ops: {},
+};

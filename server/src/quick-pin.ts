@@ -1,0 +1,6 @@
+import type { OpModule } from './ops';
+
+export const quickPinModule: OpModule = {
+  name: 'quickpin',
+  ops: {},
+};

@@ -1,0 +1,154 @@
+import { Component, afterNextRender, inject, signal, viewChild } from '@angular/core';
+import {
+  AlertController, IonApp, IonContent, IonIcon, IonItem, IonLabel, IonList, IonMenu, IonNav,
+  MenuController, ModalController, PopoverController, ActionSheetController,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { people, settings } from 'ionicons/icons';
+import { ConfigProvider } from '../providers/config.provider';
+import { AppStorage } from '../providers/app-storage';
+import { AppShell } from '../platform/app-shell';
+import { ShareSheet } from '../platform/share';
+import { SystemBrowser } from '../platform/browser';
+import { platformName } from '../platform/native';
+import { Events } from './events';
+import { Nav } from './nav';
+import { Session } from './session';
+import { LoginPage } from '../pages/login/login.page';
+import { DashboardtabsPage } from '../pages/dashboardtabs/dashboardtabs.page';
+import { FamilydashboardPage } from '../pages/familydashboard/familydashboard.page';
+import { SchemeAnalysisPage } from '../pages/scheme-analysis/scheme-analysis.page';
+import { AboutPage } from '../pages/about/about.page';
+import { SettingsPage } from '../pages/settings/settings.page';
+
+@Component({
+  selector: 'app-root',
+  templateUrl: './app.component.html',
+  imports: [IonApp, IonMenu, IonContent, IonList, IonItem, IonLabel, IonIcon, IonNav],
+})
+export class AppComponent {
+  private readonly config = inject(ConfigProvider);
+  private readonly storage = inject(AppStorage);
+  private readonly shell = inject(AppShell);
+  private readonly events = inject(Events);
+  private readonly nav = inject(Nav);
+  private readonly session = inject(Session);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly menu = inject(MenuController);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly popoverCtrl = inject(PopoverController);
+  private readonly actionSheetCtrl = inject(ActionSheetController);
+  private readonly share = inject(ShareSheet);
+  private readonly browser = inject(SystemBrowser);
+  private readonly navEl = viewChild.required(IonNav);
+
+  rootPage = LoginPage;
+  readonly family = signal(false);
+  readonly headerName = signal('');
+  readonly ProfileCreation = this.config.ProfileCreation;
+  readonly showLevel1 = signal<string | null>(null);
+
+  constructor() {
+    addIcons({ people, settings });
+    afterNextRender(() => this.nav.attach(this.navEl()));
+    this.session.toSignIn = () => this.nav.setRoot(LoginPage);
+    this.shell.onBackKey(() => void this.backKey());
+    this.events.subscribe('LOGIN', (name?: unknown) => {
+      const text = name === undefined || name === null ? '' : String(name);
+      this.headerName.set(text);
+      this.storage.set('clientname', text);
+    });
+    this.events.subscribe('Family', (flag?: unknown) => {
+      const isFamily = flag !== undefined && flag !== null && String(flag).trim() !== '' && Number(String(flag).trim()) === 1;
+      this.family.set(isFamily);
+      this.storage.set('has_family', isFamily ? 'Y' : 'N');
+    });
+    this.initializeApp();
+  }
+
+  initializeApp(): void {
+    void (async () => {
+      await this.shell.defaultStatusBar();
+      await this.shell.hideSplash();
+    })();
+  }
+
+  /** The back key: an open overlay or menu closes first, then `BackButtonMode` decides. */
+  private async backKey(): Promise<void> {
+    for (const ctrl of [this.alertCtrl, this.actionSheetCtrl, this.popoverCtrl, this.modalCtrl]) {
+      const top = await ctrl.getTop();
+      if (top) { await top.dismiss(undefined, 'backdrop'); return; }
+    }
+    if (await this.menu.isOpen()) { await this.menu.close(); return; }
+    const mode = this.storage.get('flagback');
+    if (mode === 'exit') this.shell.exitApp();
+    else if (mode === '1') await this.showAlert();
+    else await this.nav.pop();
+  }
+
+  async showAlert(): Promise<void> {
+    const a = await this.alertCtrl.create({
+      header: 'Exit App',
+      message: 'Do you want to exit ' + this.config.APP_NAME + ' App?',
+      buttons: [
+        { text: 'Cancel', role: 'cancel' },
+        { text: 'Okay', handler: () => this.shell.exitApp() },
+      ],
+    });
+    await a.present();
+  }
+
+  // Side menu.
+
+  async tap(key: string): Promise<void> {
+    await this.menu.close().catch(() => undefined);
+    this.goto(key);
+  }
+
+  goto(key: string): void {
+    switch (key) {
+      case 'Dashboard': void this.nav.setRoot(DashboardtabsPage); break;
+      case 'Summary': void this.nav.setRoot(DashboardtabsPage, { super: '1' }); break;
+      case 'Recent Transactions': void this.nav.setRoot(DashboardtabsPage, { super: '2' }); break;
+      case 'SIP': void this.nav.setRoot(DashboardtabsPage, { super: '3' }); break;
+      case 'FAR': void this.nav.push(FamilydashboardPage); break;
+      case 'schemeAnalysis': void this.nav.push(SchemeAnalysisPage); break;
+      case 'signup': void this.nav.push('UccSignupPage'); break;
+      case 'fatca': void this.nav.push('FatcacreationPage'); break;
+      case 'mandate': void this.nav.push('MandatecreationPage'); break;
+      case 'upDown': void this.nav.push('UploadDownloadPdfPage'); break;
+      case 'About Us': void this.nav.push(AboutPage); break;
+      case 'Settings': void this.nav.push(SettingsPage); break;
+      case 'Share App':
+        this.share.share('', '', '', platformName() === 'ios' ? this.config.SHARE_URL_IOS : this.config.SHARE_URL_ANDROID);
+        break;
+      case 'Terms': this.browser.open(this.config.TERMS_URL); break;
+      case 'Disclaimer': this.browser.open(this.config.DISCLAIMER_URL); break;
+      case 'SIP_CAL': void this.nav.push('SipCalculatorPage'); break;
+      case 'transaction': this.toggleLevel2('Additional'); break;
+      default: break;
+    }
+  }
+
+  async calculatorMenu(): Promise<void> {
+    await this.menu.close().catch(() => undefined);
+    void this.nav.push('CalculatorMenuPage');
+  }
+
+  toggleLevel1(key: string): void {
+    this.showLevel1.set(this.isLevel1Shown(key) ? null : key);
+  }
+
+  isLevel1Shown(key: string): boolean { return this.showLevel1() === key; }
+
+  async level2(kind: 'New' | 'Additional'): Promise<void> {
+    await this.menu.close().catch(() => undefined);
+    this.toggleLevel2(kind);
+  }
+
+  toggleLevel2(kind: 'New' | 'Additional'): void {
+    if (kind === 'New') { void this.nav.push(SchemeAnalysisPage); return; }
+    if (this.family()) void this.nav.push(FamilydashboardPage, { tabId: 'FamilysummaryreportPage' });
+    else void this.nav.setRoot(DashboardtabsPage, { super: '1' });
+  }
+}

@@ -1,0 +1,15 @@
+import { ApplicationConfig, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
+import { provideIonicAngular } from '@ionic/angular';
+import { AppStorage } from '../providers/app-storage';
+
+/**
+ * The root setup: the UI framework with its own defaults, zoneless change
+ * detection, and the stored values loaded before the first page is created.
+ */
+export const AppModule: ApplicationConfig = {
+  providers: [
+    provideZonelessChangeDetection(),
+    provideIonicAngular({ useSetInputAPI: true, swipeBackEnabled: false }),
+    provideAppInitializer(() => inject(AppStorage).load()),
+  ],
+};

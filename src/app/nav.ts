@@ -1,0 +1,53 @@
+import { Injectable, Type, inject } from '@angular/core';
+import { IonNav, ModalController } from '@ionic/angular';
+import { PageRegistry } from './page-registry';
+
+export type PageRef = Type<unknown> | string;
+
+/**
+ * The one root navigation stack. Pages are given by class (built-in pages)
+ * or by registry name (loaded on first use). Callers need not wait.
+ */
+@Injectable({ providedIn: 'root' })
+export class Nav {
+  private readonly registry = inject(PageRegistry);
+  private readonly modalCtrl = inject(ModalController);
+  private nav?: IonNav;
+
+  attach(nav: IonNav): void { this.nav = nav; }
+
+  private page(ref: PageRef): Promise<Type<unknown>> {
+    return typeof ref === 'string' ? this.registry.resolve(ref) : Promise.resolve(ref);
+  }
+
+  async push(ref: PageRef, params?: Record<string, unknown>): Promise<void> {
+    const page = await this.page(ref);
+    await this.nav?.push(page, params);
+  }
+
+  async setRoot(ref: PageRef, params?: Record<string, unknown>): Promise<void> {
+    const page = await this.page(ref);
+    await this.nav?.setRoot(page, params);
+  }
+
+  /** Pops the top page; with one page on the stack nothing happens. */
+  async pop(): Promise<void> {
+    if (this.nav && (await this.nav.canGoBack())) await this.nav.pop();
+  }
+
+  async canGoBack(): Promise<boolean> { return this.nav ? this.nav.canGoBack() : false; }
+
+  async length(): Promise<number> { return this.nav ? this.nav.getLength() : 0; }
+
+  /** Removes a page from the stack by index. */
+  async removeIndex(index: number): Promise<void> { await this.nav?.removeIndex(index); }
+
+  /** Presents a page as a modal; resolves with the data it is dismissed with. */
+  async modal<T = unknown>(ref: PageRef, props?: Record<string, unknown>): Promise<T | undefined> {
+    const component = await this.page(ref);
+    const m = await this.modalCtrl.create({ component, componentProps: props });
+    await m.present();
+    const { data } = await m.onDidDismiss<T>();
+    return data;
+  }
+}

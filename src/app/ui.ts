@@ -1,0 +1,48 @@
+import { Injectable, inject } from '@angular/core';
+import { AlertController, LoadingController, ToastController } from '@ionic/angular';
+import { ConfigProvider } from '../providers/config.provider';
+
+/** Toasts, result alerts and the loading overlay, as every page shows them. */
+@Injectable({ providedIn: 'root' })
+export class Ui {
+  private readonly toastCtrl = inject(ToastController);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly loadingCtrl = inject(LoadingController);
+  private readonly config = inject(ConfigProvider);
+  private loading?: HTMLIonLoadingElement;
+  private loadingWanted = false;
+
+  async toast(message: string, duration = 3000, position: 'top' | 'bottom' | 'middle' = 'bottom'): Promise<void> {
+    const t = await this.toastCtrl.create({ message, duration, position });
+    await t.present();
+  }
+
+  /** An alert titled with the app name and an "Okay" button. */
+  async alert(message: string, title = this.config.APP_NAME, button = 'Okay'): Promise<void> {
+    const a = await this.alertCtrl.create({ header: title, message, buttons: [button] });
+    await a.present();
+    await a.onDidDismiss();
+  }
+
+  /** Shows the loading overlay (the packaged image, no text). */
+  async showLoading(): Promise<void> {
+    this.loadingWanted = true;
+    if (this.loading) return;
+    const l = await this.loadingCtrl.create({
+      spinner: null,
+      cssClass: 'lumo-loading',
+      message: undefined,
+    });
+    if (!this.loadingWanted) return;
+    this.loading = l;
+    await l.present();
+    if (!this.loadingWanted) await this.hideLoading();
+  }
+
+  async hideLoading(): Promise<void> {
+    this.loadingWanted = false;
+    const l = this.loading;
+    this.loading = undefined;
+    if (l) await l.dismiss().catch(() => undefined);
+  }
+}

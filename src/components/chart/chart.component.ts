@@ -1,0 +1,195 @@
+import { Component, ElementRef, OnDestroy, effect, input, output, viewChild } from '@angular/core';
+import type { Chart as ChartType, ChartConfiguration, TooltipItem } from 'chart.js';
+
+/** One value of a series, as the pages name it. */
+export interface ChartPoint { name: string | number | Date; value: number; extra?: unknown }
+/** A named series (a bar group or a line). */
+export interface ChartSeries { name: string; series: ChartPoint[] }
+export interface ColorScheme { domain: string[] }
+export interface ChartSelectEvent { name: string | number | Date; value: number; series?: string; index: number; groupIndex: number }
+
+export type ChartKind = 'pie' | 'doughnut' | 'bar-stacked' | 'bar' | 'line';
+
+/**
+ * The one chart of the app: maps the pages' chart fields (`results`,
+ * `colorScheme`, axis and tooltip settings) onto chart.js, loaded on first use.
+ * Created once the canvas has its size; redrawn when its inputs change.
+ */
+@Component({
+  selector: 'lumo-chart',
+  template: `<div class="lumo-chart-box" [style.height]="height()"><canvas #canvas></canvas></div>`,
+  styles: [],
+})
+export class ChartComponent implements OnDestroy {
+  readonly kind = input.required<ChartKind>();
+  /** Pie: points. Bars and lines: series of points. */
+  readonly results = input<ChartPoint[] | ChartSeries[]>([]);
+  readonly colorScheme = input<ColorScheme>({ domain: ['#5AA454', '#A10A28', '#C7B42C', '#AAAAAA'] });
+  readonly height = input('260px');
+  readonly showXAxis = input(true);
+  readonly showYAxis = input(true);
+  readonly showGridLines = input(true);
+  readonly legend = input(false);
+  readonly xAxisLabel = input<string>('');
+  readonly yAxisLabel = input<string>('');
+  readonly xAxisTickFormatting = input<((v: any) => string) | undefined>(undefined);
+  readonly yAxisTickFormatting = input<((v: any) => string) | undefined>(undefined);
+  /** Line charts: scale the y axis to the data rather than from 0. */
+  readonly autoScale = input(false);
+  /** Tooltip text of one point; default is name and value. */
+  readonly tooltipText = input<((p: ChartSelectEvent) => string | string[]) | undefined>(undefined);
+  /** Tooltip shows every series of the hovered group (stacked bars). */
+  readonly groupTooltip = input(false);
+  /** Draws without animation (long lines). */
+  readonly animations = input(true);
+  readonly select = output<ChartSelectEvent>();
+
+  private readonly canvas = viewChild.required<ElementRef<HTMLCanvasElement>>('canvas');
+  private chart?: ChartType;
+  private destroyed = false;
+  private drawSeq = 0;
+
+  constructor() {
+    effect(() => {
+      const cfg = this.config();
+      void this.draw(cfg);
+    });
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    this.chart?.destroy();
+    this.chart = undefined;
+  }
+
+  /** The chart.js instance, once drawn (for tests and benchmarks). */
+  get instance(): ChartType | undefined { return this.chart; }
+
+  private async draw(cfg: ChartConfiguration): Promise<void> {
+    const seq = ++this.drawSeq;
+    const { Chart } = await import('./chart-kit');
+    if (this.destroyed || seq !== this.drawSeq) return;
+    if (this.chart && (this.chart.config as { type?: string }).type === cfg.type) {
+      this.chart.data = cfg.data;
+      this.chart.options = cfg.options ?? {};
+      this.chart.update();
+    } else {
+      this.chart?.destroy();
+      this.chart = new Chart(this.canvas().nativeElement, cfg);
+    }
+    this.canvas().nativeElement.dataset['drawn'] = String(seq);
+  }
+
+  private pointEvent(groupIndex: number, index: number): ChartSelectEvent | undefined {
+    const r = this.results();
+    if (this.kind() === 'pie' || this.kind() === 'doughnut') {
+      const p = (r as ChartPoint[])[index];
+      return p && { name: p.name, value: p.value, index, groupIndex: index };
+    }
+    const s = (r as ChartSeries[]);
+    if (this.kind() === 'line') {
+      const line = s[groupIndex];
+      const p = line?.series[index];
+      return p && { name: p.name, value: p.value, series: line.name, index, groupIndex };
+    }
+    // bars: groups along x, dataset = series member index
+    const group = s[index];
+    const p = group?.series[groupIndex];
+    return p && { name: p.name, value: p.value, series: group.name, index: groupIndex, groupIndex: index };
+  }
+
+  private config(): ChartConfiguration {
+    const kind = this.kind();
+    const colors = this.colorScheme().domain;
+    const r = this.results() ?? [];
+    const tip = this.tooltipText();
+    const fx = this.xAxisTickFormatting();
+    const fy = this.yAxisTickFormatting();
+    const onClick = (_e: unknown, els: Array<{ datasetIndex: number; index: number }>) => {
+      const el = els[0];
+      if (!el) return;
+      const ev = this.pointEvent(el.datasetIndex, el.index);
+      if (ev) this.select.emit(ev);
+    };
+    const label = (item: TooltipItem<any>) => {
+      const ev = this.pointEvent(item.datasetIndex, item.dataIndex);
+      if (!ev) return '';
+      return tip ? tip(ev) : `${ev.series ? ev.series + ': ' : ''}${String(ev.name)}: ${ev.value}`;
+    };
+    const common = {
+      responsive: true,
+      maintainAspectRatio: false,
+      animation: this.animations() ? undefined : (false as const),
+      onClick,
+      plugins: {
+        legend: { display: this.legend() },
+        tooltip: { callbacks: { label } },
+      },
+    };
+    if (kind === 'pie' || kind === 'doughnut') {
+      const pts = r as ChartPoint[];
+      return {
+        type: kind,
+        data: {
+          labels: pts.map((p) => String(p.name)),
+          datasets: [{ data: pts.map((p) => p.value), backgroundColor: pts.map((_, i) => colors[i % colors.length]) }],
+        },
+        options: { ...common, plugins: { ...common.plugins, tooltip: { callbacks: { label: (i: TooltipItem<any>) => label({ ...i, datasetIndex: 0 }) } } } } as any,
+      };
+    }
+    const groups = r as ChartSeries[];
+    const axes = {
+      x: {
+        display: this.showXAxis(),
+        stacked: kind === 'bar-stacked',
+        grid: { display: this.showGridLines() },
+        title: { display: !!this.xAxisLabel(), text: this.xAxisLabel() },
+        ticks: fx ? { callback(this: any, v: any) { return fx(this.getLabelForValue ? this.getLabelForValue(v) : v); }, maxRotation: 0, autoSkip: true } : { maxRotation: 0, autoSkip: true },
+      },
+      y: {
+        display: this.showYAxis(),
+        stacked: kind === 'bar-stacked',
+        beginAtZero: kind !== 'line' || !this.autoScale(),
+        grid: { display: this.showGridLines() },
+        title: { display: !!this.yAxisLabel(), text: this.yAxisLabel() },
+        ticks: fy ? { callback: (v: any) => fy(v) } : {},
+      },
+    };
+    if (kind === 'line') {
+      const labels = (groups[0]?.series ?? []).map((p) => (p.name instanceof Date ? p.name.toISOString() : String(p.name)));
+      return {
+        type: 'line',
+        data: {
+          labels,
+          datasets: groups.map((g, i) => ({
+            label: g.name,
+            data: g.series.map((p) => p.value),
+            borderColor: colors[i % colors.length],
+            backgroundColor: colors[i % colors.length],
+            borderWidth: 1.5,
+            pointRadius: 0,
+            pointHitRadius: 4,
+            tension: 0,
+          })),
+        },
+        options: { ...common, normalized: true, interaction: { mode: 'index', intersect: false }, scales: axes } as any,
+      };
+    }
+    // Bars: one x group per entry of `results`, one dataset per position in the groups' series.
+    const width = Math.max(0, ...groups.map((g) => g.series.length));
+    const datasets = Array.from({ length: width }, (_, j) => ({
+      label: groups[0]?.series[j]?.name !== undefined ? String(groups[0].series[j].name) : String(j),
+      data: groups.map((g) => g.series[j]?.value ?? 0),
+      backgroundColor: colors[j % colors.length],
+    }));
+    return {
+      type: 'bar',
+      data: { labels: groups.map((g) => g.name), datasets },
+      options: {
+        ...common,
+        interaction: this.groupTooltip() ? { mode: 'index', intersect: false } : undefined,
+        scales: axes,
+      } as any,
+    };
+  }
+}

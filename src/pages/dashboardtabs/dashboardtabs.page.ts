@@ -1,0 +1,64 @@
+import { Component, inject, input, signal, viewChild } from '@angular/core';
+import {
+  IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonMenuButton, IonToolbar,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { logOutOutline } from 'ionicons/icons';
+import { AppStorage } from '../../providers/app-storage';
+import { Nav } from '../../app/nav';
+import { Session } from '../../app/session';
+import { SwipeTab, SwipeTabsComponent } from '../../components/swipe-tabs/swipe-tabs.component';
+import { DashboardPage } from '../dashboard/dashboard.page';
+import { SummaryPage } from '../summary/summary.page';
+import { TransactionsPage } from '../transactions/transactions.page';
+import { SipPage } from '../sip/sip.page';
+import { RecommendationPage } from '../recommendation/recommendation.page';
+
+export function tabIndexFor(value: unknown): number {
+  return value === '1' ? 1 : value === '2' ? 2 : value === '3' ? 3 : 0;
+}
+
+@Component({
+  selector: 'page-dashboardtabs',
+  templateUrl: './dashboardtabs.page.html',
+  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonBackButton, IonButton, IonIcon, IonContent, SwipeTabsComponent],
+})
+export class DashboardtabsPage {
+  private readonly storage = inject(AppStorage);
+  private readonly nav = inject(Nav);
+  private readonly session = inject(Session);
+  readonly super = input<string>();
+  private readonly tabsEl = viewChild(SwipeTabsComponent);
+
+  readonly tabs: SwipeTab[] = [
+    { title: 'Dashboard', page: DashboardPage, id: 'DashboardPage' },
+    { title: 'Summary', page: SummaryPage, id: 'SummaryPage' },
+    { title: 'Recent Transactions', page: TransactionsPage, id: 'TransactionsPage' },
+    { title: 'SIP', page: SipPage, id: 'SipPage' },
+    { title: 'Recommendation', page: RecommendationPage, id: 'RecommendationPage' },
+  ];
+  tabIndex = 0;
+  readonly pushed = signal(false);
+  private shownOnce = false;
+
+  constructor() {
+    this.storage.set('flagback', '1');
+  }
+
+  ngOnInit(): void {
+    this.tabIndex = tabIndexFor(this.super());
+  }
+
+  async ionViewWillEnter(): Promise<void> {
+    this.storage.set('flagback', '1');
+    this.pushed.set(await this.nav.canGoBack());
+    if (this.shownOnce) this.tabsEl()?.enter();
+    this.shownOnce = true;
+  }
+
+  ionViewWillLeave(): void { this.tabsEl()?.leave(); }
+
+  navParams(): Record<string, unknown> { return { super: this.super() }; }
+
+  logout(): void { void this.session.logout(); }
+}

@@ -1,0 +1,112 @@
+import { Component, inject, signal } from '@angular/core';
+import {
+  IonButton, IonButtons, IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonCol, IonContent, IonGrid,
+  IonHeader, IonIcon, IonMenuButton, IonRow, IonToolbar,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { logOutOutline } from 'ionicons/icons';
+import { AppStorage } from '../../providers/app-storage';
+import { Nav } from '../../app/nav';
+import { Session } from '../../app/session';
+import { DashboardtabsPage } from '../dashboardtabs/dashboardtabs.page';
+import { FamilydashboardPage } from '../familydashboard/familydashboard.page';
+import { SchemeAnalysisPage } from '../scheme-analysis/scheme-analysis.page';
+
+/** One entry of the packaged tile file. */
+export interface HomeTileRecord {
+  name: string;
+  tempLogin: boolean;
+  isAvailable: boolean;
+  icon: string;
+}
+
+export interface TileGrid {
+  menuList: HomeTileRecord[];
+  menuRowList: HomeTileRecord[];
+  menuColList: HomeTileRecord[];
+}
+
+const BLANK: HomeTileRecord = { name: '', icon: '', tempLogin: true, isAvailable: true };
+
+/** The tile list and grid size for a kind of user. */
+export function buildTiles(all: HomeTileRecord[], temp: boolean, hasFamily: boolean): TileGrid {
+  if (temp) {
+    const menuList = all.filter((t) => t.tempLogin && t.isAvailable);
+    return { menuList, menuRowList: menuList.slice(0, 1), menuColList: menuList.slice(0, 2) };
+  }
+  const menuList = all.filter((t) => t.isAvailable);
+  if (!hasFamily) menuList.splice(1, 1);
+  const menuRowList = menuList.slice(0, 2);
+  const menuColList = menuList.slice(2, 4);
+  if (!hasFamily && menuColList.length % 2 === 1) {
+    menuColList.push({ ...BLANK });
+    menuList.push({ ...BLANK });
+  }
+  return { menuList, menuRowList, menuColList };
+}
+
+@Component({
+  selector: 'page-home',
+  templateUrl: './home.page.html',
+  imports: [
+    IonHeader, IonToolbar, IonButtons, IonMenuButton, IonButton, IonIcon, IonContent, IonGrid, IonRow, IonCol,
+    IonCard, IonCardHeader, IonCardTitle, IonCardContent,
+  ],
+})
+export class HomePage {
+  private readonly storage = inject(AppStorage);
+  private readonly nav = inject(Nav);
+  private readonly session = inject(Session);
+
+  readonly menuList = signal<HomeTileRecord[]>([]);
+  readonly menuRowList = signal<HomeTileRecord[]>([]);
+  readonly menuColList = signal<HomeTileRecord[]>([]);
+  newUserFlag = false;
+  readonly slide = signal(0);
+  private text?: string;
+
+  constructor() {
+    addIcons({ logOutOutline });
+    fetch('assets/menu-list.json')
+      .then((r) => (r.ok ? r.text() : Promise.reject(new Error('status ' + r.status))))
+      .then((t) => { this.text = t; this.initializeMenu(); })
+      .catch((e) => console.error('Tiles unavailable', e));
+  }
+
+  initializeMenu(): void {
+    let all: unknown;
+    try { all = JSON.parse(this.text ?? ''); } catch (e) { console.error('Tiles unreadable', e); return; }
+    if (!Array.isArray(all)) { console.error('Tiles unreadable'); return; }
+    this.newUserFlag = this.storage.get('TEMP') === '1';
+    const grid = buildTiles(all as HomeTileRecord[], this.newUserFlag, this.storage.get('has_family') === 'Y');
+    this.menuList.set(grid.menuList);
+    this.menuRowList.set(grid.menuRowList);
+    this.menuColList.set(grid.menuColList);
+  }
+
+  tile(r: number, c: number): HomeTileRecord | undefined {
+    return this.menuList()[r * this.menuColList().length + c];
+  }
+
+  goto(name: string | undefined): void {
+    switch (name) {
+      case 'Explore Funds':
+      case 'Transact Online': void this.nav.push(SchemeAnalysisPage); break;
+      case 'My Portfolio': void this.nav.push(DashboardtabsPage); break;
+      case 'Family Portfolio': void this.nav.push(FamilydashboardPage); break;
+      default: break;
+    }
+  }
+
+  sip(): void { void this.nav.push('SipCalculatorPage'); }
+  reverseSip(): void { void this.nav.push('ReverseSipCalculatorPage'); }
+  delaySip(): void { void this.nav.push('SipDelayCalculatorPage'); }
+  lumpsum(): void { void this.nav.push('SipLumpsumCalculatorPage'); }
+  swp(): void { void this.nav.push('SwpCalculatorPage'); }
+
+  logout(): void { void this.session.logout(); }
+
+  onSlidesScroll(el: HTMLElement): void {
+    this.slide.set(Math.round(el.scrollLeft / Math.max(el.clientWidth, 1)));
+  }
+}

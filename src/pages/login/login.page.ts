@@ -1,0 +1,147 @@
+import { Component, inject, signal } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import {
+  IonButton, IonCard, IonCardContent, IonCheckbox, IonContent, IonIcon, IonInput, IonLabel,
+  IonSegment, IonSegmentButton, IonSpinner, MenuController,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { eye, eyeOff, fingerPrint } from 'ionicons/icons';
+import { ConfigProvider } from '../../providers/config.provider';
+import { ProvidersProvider } from '../../providers/providers.provider';
+import { AppStorage } from '../../providers/app-storage';
+import { CredentialStore } from '../../platform/credential-store';
+import { PASSWORD_ENTRY } from '../../providers/credentials';
+import { Events } from '../../app/events';
+import { Nav } from '../../app/nav';
+import { PanVerifyPage } from '../pan-verify/pan-verify.page';
+import { SignInFlow } from './sign-in-flow';
+import { QuickSignIn } from './quick-sign-in';
+
+type Mode = 'userIDPassword' | 'PIN';
+
+@Component({
+  selector: 'page-login',
+  templateUrl: './login.page.html',
+  imports: [
+    FormsModule, IonContent, IonCard, IonCardContent, IonSegment, IonSegmentButton, IonLabel, IonInput,
+    IonButton, IonIcon, IonCheckbox, IonSpinner,
+  ],
+})
+export class LoginPage {
+  private readonly config = inject(ConfigProvider);
+  private readonly providers = inject(ProvidersProvider);
+  private readonly storage = inject(AppStorage);
+  private readonly creds = inject(CredentialStore);
+  private readonly events = inject(Events);
+  private readonly nav = inject(Nav);
+  private readonly menu = inject(MenuController);
+  private readonly flow = inject(SignInFlow);
+  private readonly quick = inject(QuickSignIn);
+
+  readonly typeSelected = signal<Mode>('userIDPassword');
+  readonly pinset = signal(false);
+  readonly pinotset = signal(true);
+  readonly biometricset = signal(false);
+  readonly biometricnotset = signal(true);
+  readonly email = signal('');
+  readonly pwd = signal('');
+  readonly remember = signal(false);
+  readonly showPass = signal(false);
+  readonly type = signal<'password' | 'text'>('password');
+  readonly lastlogin = signal('');
+  readonly one = signal('');
+  readonly two = signal('');
+  readonly three = signal('');
+  readonly four = signal('');
+  readonly error = signal('');
+  readonly showSpinner = signal(false);
+  readonly SignUpCheck = this.config.SignUpCheck;
+  /** The password box holds the remembered password, untouched. */
+  private pwdRemembered = false;
+
+  constructor() {
+    addIcons({ eye, eyeOff, fingerPrint });
+    this.storage.set('flagback', 'exit');
+  }
+
+  /** Entry step, each time the page becomes active. */
+  async ionViewWillEnter(): Promise<void> {
+    const userId = this.storage.get('UserID');
+    if (!userId) {
+      this.typeSelected.set('userIDPassword');
+      this.pinset.set(false); this.pinotset.set(true);
+      this.biometricset.set(false); this.biometricnotset.set(true);
+      this.email.set('');
+    } else {
+      this.typeSelected.set('PIN');
+      this.pinset.set(true); this.pinotset.set(false);
+      this.biometricset.set(true); this.biometricnotset.set(false);
+      this.lastlogin.set(userId);
+      this.fingerprint_show();
+    }
+    void this.menu.swipeGesture(false).catch(() => undefined);
+    this.storage.set('flagback', 'exit');
+    if (this.storage.get('Remembered') === 'true') {
+      this.email.set(this.storage.get('UserID') ?? '');
+      this.pwd.set((await this.creds.get(PASSWORD_ENTRY)) ?? '');
+      this.pwdRemembered = this.pwd() !== '';
+      this.remember.set(true);
+    } else {
+      this.email.set('');
+      this.pwd.set('');
+      this.pwdRemembered = false;
+      this.remember.set(false);
+    }
+  }
+
+  segmentChanged(value: unknown): void {
+    if (value === 'PIN' || value === 'userIDPassword') this.typeSelected.set(value);
+  }
+
+  passwordTyped(value: string | null | undefined): void {
+    this.pwd.set(value ?? '');
+    this.pwdRemembered = false;
+  }
+
+  showPassword(): void {
+    // The remembered password is never revealed: showing empties the box first.
+    if (!this.showPass() && this.pwdRemembered) {
+      this.pwd.set('');
+      this.pwdRemembered = false;
+    }
+    this.showPass.set(!this.showPass());
+    this.type.set(this.showPass() ? 'text' : 'password');
+  }
+
+  async login(): Promise<void> {
+    const userId = this.email();
+    const password = this.pwd();
+    if (userId === '') { this.error.set('Login Id is required.'); return; }
+    if (password === '') { this.error.set('Password is required.'); return; }
+    this.showSpinner.set(true);
+    const rec = await this.flow.send(userId, password);
+    this.showSpinner.set(false);
+    if (!rec) return;
+    this.events.publish('LOGIN', rec.ClientName);
+    if (rec.StatusCode === '-1') { this.error.set('Invalid Credentials'); return; }
+    this.error.set('');
+    await this.flow.accept(rec, userId, password, this.remember());
+  }
+
+  signUp(): void {
+    void this.nav.push(PanVerifyPage);
+  }
+
+  /** Opens the UCC creation page; no control calls it. */
+  test(): void {
+    void this.nav.push('UccCreationPage');
+  }
+
+  // Quick sign-in panel.
+  pinlogin(): void { void this.quick.pinlogin(this); }
+  fingerprint_show(): void { void this.quick.fingerprint_show(this); }
+  fingerprint_auth(): void { void this.quick.fingerprint_auth(this); }
+  focuspin(): void { this.quick.focuspin(); }
+  focuspindown(): void { this.quick.focuspindown(); }
+  pinKeyUp(index: number, event: KeyboardEvent): void { this.quick.keyUp(index, event); }
+}

@@ -1,0 +1,4 @@
+/** Entry names in the protected credential store; the prefix keeps user ids apart from the password entry. */
+export const PASSWORD_ENTRY = 'password';
+export const PIN_PREFIX = 'pin:';
+export const pinEntry = (userId: string): string => PIN_PREFIX + userId;
