@@ -10,10 +10,11 @@ import { AppStorage } from '../providers/app-storage';
 import { AppShell } from '../platform/app-shell';
 import { ShareSheet } from '../platform/share';
 import { SystemBrowser } from '../platform/browser';
-import { platformName } from '../platform/native';
+import { isNative, platformName } from '../platform/native';
 import { Events } from './events';
 import { Nav } from './nav';
 import { Session } from './session';
+import { UNLINKED_PAGES } from './built-in-pages';
 import { LoginPage } from '../pages/login/login.page';
 import { DashboardtabsPage } from '../pages/dashboardtabs/dashboardtabs.page';
 import { FamilydashboardPage } from '../pages/familydashboard/familydashboard.page';
@@ -50,7 +51,15 @@ export class AppComponent {
 
   constructor() {
     addIcons({ people, settings });
-    afterNextRender(() => this.nav.attach(this.navEl()));
+    afterNextRender(() => {
+      this.nav.attach(this.navEl());
+      // Browser builds expose the stack so that tests can open pages no control opens.
+      if (!isNative()) {
+        const w = window as unknown as { __lumoNav?: Nav; __lumoOpen?: (name: string, params?: Record<string, unknown>) => Promise<void> };
+        w.__lumoNav = this.nav;
+        w.__lumoOpen = (name, params) => this.nav.push(UNLINKED_PAGES[name] ?? name, params);
+      }
+    });
     this.session.toSignIn = () => this.nav.setRoot(LoginPage);
     this.shell.onBackKey(() => void this.backKey());
     this.events.subscribe('LOGIN', (name?: unknown) => {
