@@ -1,6 +1,45 @@
+import { text } from './envelopes';
 import type { OpModule } from './ops';
+import { NOTIFICATIONS } from '../fixtures/notifications';
+
+/** The separators of the history text may not appear inside a value. */
+const clean = (v: string): string => v.replace(/[|#~]/g, ' ');
+
+interface NotificationRow {
+  id: string;
+  headline: string;
+  body: string;
+  category: string;
+  created: string;
+}
+
+/**
+ * The history as one text: status | "RecordCount=" count | message | title |
+ * records joined by "#", each id~headline~body~category~created | trailer.
+ */
+export function historyText(rows: NotificationRow[]): string {
+  const records = rows.map((r) => [r.id, r.headline, r.body, r.category, r.created].map(clean).join('~'));
+  return ['1', 'RecordCount=' + rows.length, 'SUCCESS', 'Notification History', records.join('#'), ''].join('|');
+}
 
 export const notificationsModule: OpModule = {
   name: 'notifications',
-  ops: {},
+  init(db) {
+    db.exec(`CREATE TABLE IF NOT EXISTS notifications (seq INTEGER PRIMARY KEY AUTOINCREMENT, id TEXT NOT NULL UNIQUE,
+      headline TEXT NOT NULL, body TEXT NOT NULL, category TEXT NOT NULL, created TEXT NOT NULL)`);
+  },
+  seed(db) {
+    const ins = db.prepare('INSERT INTO notifications (id, headline, body, category, created) VALUES (?, ?, ?, ?, ?)');
+    for (const n of NOTIFICATIONS) ins.run(n.id, n.headline, n.body, n.category, n.created);
+  },
+  ops: {
+    // Broadcast messages: the request carries no field, not even a sign-in key.
+    GetQZNotificationHistory: {
+      bases: ['client'],
+      handle(ctx) {
+        const rows = ctx.db.prepare('SELECT id, headline, body, category, created FROM notifications ORDER BY seq').all() as NotificationRow[];
+        return text(historyText(rows));
+      },
+    },
+  },
 };
