@@ -88,9 +88,14 @@ export const test = base.extend<{ app: Page }, { standIn: StandIn }>({
 
 export { expect };
 
-/** The page on top of the root stack. */
+/** The page on top of the root stack (the page's own element). */
 export function top(page: Page): Locator {
   return page.locator('ion-nav#main > .ion-page:not(.ion-page-hidden)').last();
+}
+
+/** The tag name of the page on top of the root stack, e.g. "page-home". */
+export async function topName(page: Page): Promise<string> {
+  return (await top(page).evaluate((e) => e.tagName.toLowerCase()));
 }
 
 /** The hardware back key (Escape in the browser). */
@@ -161,7 +166,5 @@ export async function signIn(page: Page, user: { id: string; password: string },
 /** Signs in and waits for the home page. */
 export async function signInHome(page: Page, user: { id: string; password: string }, opts: { remember?: boolean } = {}): Promise<void> {
   await signIn(page, user, opts);
-  await expect(top(page).locator('page-home, .ion-page').first()).toBeVisible();
-  await expect(page.locator('page-home')).toBeVisible();
   await expect(page.locator('page-home .tile-grid')).toBeVisible();
 }

@@ -13,6 +13,8 @@ export class Nav {
   private readonly registry = inject(PageRegistry);
   private readonly modalCtrl = inject(ModalController);
   private nav?: IonNav;
+  /** The page class being opened and whether as root; read by the page while it is created. */
+  private opening?: { page: Type<unknown>; root: boolean };
 
   attach(nav: IonNav): void { this.nav = nav; }
 
@@ -22,17 +24,24 @@ export class Nav {
 
   async push(ref: PageRef, params?: Record<string, unknown>): Promise<void> {
     const page = await this.page(ref);
+    this.opening = { page, root: false };
     await this.nav?.push(page, params);
   }
 
   async setRoot(ref: PageRef, params?: Record<string, unknown>): Promise<void> {
     const page = await this.page(ref);
+    this.opening = { page, root: true };
     await this.nav?.setRoot(page, params);
   }
 
   /** Pops the top page; with one page on the stack nothing happens. */
   async pop(): Promise<void> {
     if (this.nav && (await this.nav.canGoBack())) await this.nav.pop();
+  }
+
+  /** True when `page` is being created as the root of the stack (call from its constructor). */
+  openedAsRoot(page: Type<unknown>): boolean {
+    return this.opening?.page === page ? this.opening.root : false;
   }
 
   async canGoBack(): Promise<boolean> { return this.nav ? this.nav.canGoBack() : false; }

@@ -6,8 +6,8 @@ import { isNative } from './native';
 
 /**
  * Hardware back key, app exit, status bar and splash screen.
- * In a browser the back key is the Escape key, and exit marks the document
- * (`data-app-exited`) and blanks the app, so that it can be observed.
+ * In a browser the back key is the Escape key, and exit counts itself on the
+ * document (`data-app-exited`), so that it can be observed.
  */
 @Injectable({ providedIn: 'root' })
 export class AppShell {
@@ -26,7 +26,6 @@ export class AppShell {
     if (isNative()) { void App.exitApp(); return; }
     const root = document.documentElement;
     root.dataset['appExited'] = String(Number(root.dataset['appExited'] ?? '0') + 1);
-    document.body.classList.add('app-exited');
   }
 
   async defaultStatusBar(): Promise<void> {

@@ -1,9 +1,9 @@
 import { Component, inject, input, signal, viewChild } from '@angular/core';
 import {
-  IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonMenuButton, IonToolbar,
+  IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonMenuButton, IonToolbar,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { logOutOutline } from 'ionicons/icons';
+import { arrowBack, logOutOutline } from 'ionicons/icons';
 import { AppStorage } from '../../providers/app-storage';
 import { Nav } from '../../app/nav';
 import { Session } from '../../app/session';
@@ -21,7 +21,7 @@ export function tabIndexFor(value: unknown): number {
 @Component({
   selector: 'page-dashboardtabs',
   templateUrl: './dashboardtabs.page.html',
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonBackButton, IonButton, IonIcon, IonContent, SwipeTabsComponent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonButton, IonIcon, IonContent, SwipeTabsComponent],
 })
 export class DashboardtabsPage {
   private readonly storage = inject(AppStorage);
@@ -38,10 +38,12 @@ export class DashboardtabsPage {
     { title: 'Recommendation', page: RecommendationPage, id: 'RecommendationPage' },
   ];
   tabIndex = 0;
-  readonly pushed = signal(false);
+  /** Pushed over another page: the bar shows a back arrow in place of the menu button. */
+  readonly pushed = signal(!this.nav.openedAsRoot(DashboardtabsPage));
   private shownOnce = false;
 
   constructor() {
+    addIcons({ arrowBack, logOutOutline });
     this.storage.set('flagback', '1');
   }
 
@@ -49,9 +51,8 @@ export class DashboardtabsPage {
     this.tabIndex = tabIndexFor(this.super());
   }
 
-  async ionViewWillEnter(): Promise<void> {
+  ionViewWillEnter(): void {
     this.storage.set('flagback', '1');
-    this.pushed.set(await this.nav.canGoBack());
     if (this.shownOnce) this.tabsEl()?.enter();
     this.shownOnce = true;
   }
@@ -59,6 +60,8 @@ export class DashboardtabsPage {
   ionViewWillLeave(): void { this.tabsEl()?.leave(); }
 
   navParams(): Record<string, unknown> { return { super: this.super() }; }
+
+  back(): void { void this.nav.pop(); }
 
   logout(): void { void this.session.logout(); }
 }
