@@ -1,0 +1,31 @@
+import { describe, expect, it } from 'vitest';
+import { TestBed } from '@angular/core/testing';
+import { AppStorage } from './app-storage';
+import { KeyValueStore } from '../platform/key-value-store';
+
+class FakeStore {
+  data: Record<string, string> = { flagback: 'exit' };
+  ops: string[] = [];
+  async all() { return { ...this.data }; }
+  async set(k: string, v: string) { await new Promise((r) => setTimeout(r, Math.random() * 3)); this.ops.push(`set ${k}`); this.data[k] = v; }
+  async clear() { this.ops.push('clear'); this.data = {}; }
+}
+
+describe('AppStorage', () => {
+  it('reads what was stored before start, and writes through in order', async () => {
+    const fake = new FakeStore();
+    TestBed.configureTestingModule({ providers: [{ provide: KeyValueStore, useValue: fake }] });
+    const s = TestBed.inject(AppStorage);
+    await s.load();
+    expect(s.get('flagback')).toBe('exit');
+    expect(s.get('absent')).toBeNull();
+    s.set('a', '1');
+    s.clear();
+    s.set('Remembered', 'false');
+    expect(s.get('a')).toBeNull();
+    expect(s.keys()).toEqual(['Remembered']);
+    await s.flushed();
+    expect(fake.ops).toEqual(['set a', 'clear', 'set Remembered']);
+    expect(fake.data).toEqual({ Remembered: 'false' });
+  });
+});
