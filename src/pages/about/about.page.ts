@@ -1,5 +1,6 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { AppStorage } from '../../providers/app-storage';
 
 @Component({
   selector: 'page-about',
@@ -7,4 +8,23 @@ import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar 
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
 })
 export class AboutPage {
+  private readonly storage = inject(AppStorage);
+
+  readonly features = [
+    'Paperless onboarding of new customers, right from the phone.',
+    'Invest in three simple steps: choose a scheme, enter the amount and pay.',
+    'Hold your mutual-fund units in demat form or in physical (digital) form.',
+    'Use fund units held in demat form as collateral for equity trading.',
+    'Start SIP, SWP and switch transactions whenever you need them.',
+    'Start a SIP without registering a mandate first.',
+    'Park surplus money overnight in overnight funds.',
+  ];
+
+  constructor() {
+    this.storage.set('flagback', '0');
+  }
+
+  ngOnInit(): void {
+    console.log('AboutPage loaded');
+  }
 }

@@ -1,11 +1,57 @@
-import { Component, input } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { Component, inject, input } from '@angular/core';
+import {
+  IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonMenuButton, IonNote, IonTitle, IonToolbar,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import {
+  americanFootball, basketball, beer, bluetooth, boat, build, flask, football, paperPlane, wifi,
+} from 'ionicons/icons';
+import { Advertising } from '../../platform/ads';
+import { Nav } from '../../app/nav';
+
+export interface ListItem {
+  title: string;
+  note: string;
+  icon: string;
+}
 
 @Component({
   selector: 'page-list',
   templateUrl: './list.page.html',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonList, IonItem, IonIcon, IonLabel, IonNote],
 })
 export class ListPage {
-  readonly item = input<any>();
+  private readonly ads = inject(Advertising);
+  private readonly nav = inject(Nav);
+  readonly item = input<ListItem>();
+
+  readonly icons = ['flask', 'wifi', 'beer', 'football', 'basketball', 'paper-plane', 'american-football', 'boat', 'bluetooth', 'build'];
+  readonly items: ListItem[] = [];
+
+  constructor() {
+    addIcons({ flask, wifi, beer, football, basketball, paperPlane, americanFootball, boat, bluetooth, build });
+    for (let i = 1; i < 11; i++) {
+      this.items.push({
+        title: 'Item ' + i,
+        note: 'This is item #' + i,
+        icon: this.icons[Math.floor(Math.random() * this.icons.length)],
+      });
+    }
+  }
+
+  /** The entry this page was opened from, if any. */
+  selectedItem(): ListItem | undefined { return this.item(); }
+
+  ionViewDidEnter(): void {
+    this.ads.hideBanner();
+    this.ads.showInterstitial();
+  }
+
+  ionViewWillLeave(): void {
+    this.ads.showBanner(8);
+  }
+
+  itemTapped(item: ListItem): void {
+    void this.nav.push(ListPage, { item });
+  }
 }

@@ -125,6 +125,7 @@ export class LoginPage {
     this.events.publish('LOGIN', rec.ClientName);
     if (rec.StatusCode === '-1') { this.error.set('Invalid Credentials'); return; }
     this.error.set('');
+    await this.quick.passwordAccepted(userId);
     await this.flow.accept(rec, userId, password, this.remember());
   }
 
@@ -141,7 +142,7 @@ export class LoginPage {
   pinlogin(): void { void this.quick.pinlogin(this); }
   fingerprint_show(): void { void this.quick.fingerprint_show(this); }
   fingerprint_auth(): void { void this.quick.fingerprint_auth(this); }
-  focuspin(): void { this.quick.focuspin(); }
-  focuspindown(): void { this.quick.focuspindown(); }
-  pinKeyUp(index: number, event: KeyboardEvent): void { this.quick.keyUp(index, event); }
+  focuspin(): void { this.quick.focuspin(this); }
+  focuspindown(): void { this.quick.focuspindown(this); }
+  pinKeyUp(index: number, event: KeyboardEvent): void { this.quick.keyUp(this, index, event); }
 }

@@ -1,0 +1,34 @@
+/** One notification of the history answer. */
+export interface NotificationEntry {
+  sNotificationID: string;
+  sHeadline: string;
+  sMsgBody: string;
+  sMsgCategory: string;
+  sCreationTime: string;
+}
+
+/**
+ * Reads the "|"-separated history text: `stop` when it has fewer than five
+ * fields (nothing is shown), `none` when the count in field 1 (after its
+ * first "=") is not a number above 0, else the "#"-separated records of
+ * field 4, each split on "~", in answer order.
+ */
+export function parseNotificationHistory(text: string):
+  { kind: 'stop' } | { kind: 'none' } | { kind: 'list'; entries: NotificationEntry[] } {
+  const fields = text.split('|');
+  const countText = (fields[1] ?? '').split('=')[1];
+  if (fields.length < 5) return { kind: 'stop' };
+  const count = countText === undefined || countText.trim() === '' ? NaN : Number(countText);
+  if (!(count > 0)) return { kind: 'none' };
+  const entries = fields[4].split('#').map((record) => {
+    const p = record.split('~');
+    return {
+      sNotificationID: p[0] ?? '',
+      sHeadline: p[1] ?? '',
+      sMsgBody: p[2] ?? '',
+      sMsgCategory: p[3] ?? '',
+      sCreationTime: p[4] ?? '',
+    };
+  });
+  return { kind: 'list', entries };
+}

@@ -1,0 +1,100 @@
+import { Injectable, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular';
+import { BiometricAuth, BiometryError, BiometryErrorType } from '@aparajita/capacitor-biometric-auth';
+import { isNative, platformName } from './native';
+
+/** What the sign-in page hands to the fingerprint dialog. */
+export interface FingerprintOptions {
+  clientId: string;
+  clientSecret: string;
+  /** No fallback to the phone's own screen lock. */
+  disableBackup: boolean;
+  fallbackButtonTitle: string;
+  reason: string;
+}
+
+export type FingerprintResult = 'success' | 'failed' | 'cancelled' | 'unavailable';
+
+/**
+ * The browser's stand-in for the sensor, set by tests before the app loads:
+ * `available` says whether a sensor is set up; `outcome` answers the dialog
+ * at once (otherwise the web form waits for a tap); `opened` collects the
+ * options of every dialog.
+ */
+export interface WebFingerprint {
+  available?: boolean;
+  outcome?: 'success' | 'fail' | 'cancel';
+  opened?: FingerprintOptions[];
+}
+
+const webSensor = (): WebFingerprint | undefined =>
+  (window as unknown as { __lumoFingerprint?: WebFingerprint }).__lumoFingerprint;
+
+/** The fingerprint dialog: the biometric plugin on a phone, a small web form in the browser. */
+@Injectable({ providedIn: 'root' })
+export class Fingerprint {
+  private readonly alertCtrl = inject(AlertController);
+
+  async isAvailable(): Promise<boolean> {
+    if (!isNative()) return webSensor()?.available === true;
+    try { return (await BiometricAuth.checkBiometry()).isAvailable; } catch { return false; }
+  }
+
+  /** Opens the dialog; resolves with how it ended. Never rejects. */
+  async show(options: FingerprintOptions): Promise<FingerprintResult> {
+    return isNative() ? this.native(options) : this.web(options);
+  }
+
+  private async native(o: FingerprintOptions): Promise<FingerprintResult> {
+    // The plugin keeps no client id or secret of its own; the phone's keystore guards the sensor.
+    const android = platformName() === 'android';
+    try {
+      await BiometricAuth.authenticate({
+        reason: o.reason,
+        allowDeviceCredential: !o.disableBackup,
+        iosFallbackTitle: o.fallbackButtonTitle,
+        cancelTitle: android ? o.fallbackButtonTitle : undefined,
+        androidTitle: o.reason,
+      });
+      return 'success';
+    } catch (e) {
+      const code = e instanceof BiometryError ? e.code : BiometryErrorType.none;
+      switch (code) {
+        case BiometryErrorType.biometryNotAvailable:
+        case BiometryErrorType.biometryNotEnrolled:
+        case BiometryErrorType.passcodeNotSet:
+        case BiometryErrorType.noDeviceCredential:
+          return 'unavailable';
+        case BiometryErrorType.userCancel:
+        case BiometryErrorType.userFallback:
+        case BiometryErrorType.appCancel:
+        case BiometryErrorType.systemCancel:
+          return 'cancelled';
+        default:
+          return 'failed';
+      }
+    }
+  }
+
+  private async web(o: FingerprintOptions): Promise<FingerprintResult> {
+    const sensor = webSensor();
+    if (sensor) (sensor.opened ??= []).push({ ...o });
+    if (!sensor?.available) return 'unavailable';
+    if (sensor.outcome === 'success') return 'success';
+    if (sensor.outcome === 'fail') return 'failed';
+    if (sensor.outcome === 'cancel') return 'cancelled';
+    const form = await this.alertCtrl.create({
+      cssClass: 'fingerprint-form',
+      header: 'Fingerprint',
+      message: o.reason,
+      backdropDismiss: false,
+      buttons: [
+        { text: o.fallbackButtonTitle, role: 'cancel' },
+        { text: 'Touch sensor', role: 'confirm' },
+      ],
+    });
+    await form.present();
+    const { role } = await form.onDidDismiss();
+    return role === 'confirm' ? 'success' : 'cancelled';
+  }
+}
