@@ -1,10 +1,122 @@
-import { Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { Component, OnDestroy, inject, signal } from '@angular/core';
+import { IonCard, IonContent, IonLabel, IonSegment, IonSegmentButton, IonSpinner } from '@ionic/angular';
+import { ConfigProvider } from '../../providers/config.provider';
+import { WebServiceProvider } from '../../providers/web-service.provider';
+import { AppStorage } from '../../providers/app-storage';
+import { firstRecord, readDoubleEncoded, readPlainJson } from '../../providers/answers';
+import { Events } from '../../app/events';
+import { ChartComponent, ChartPoint, ColorScheme } from '../../components/chart/chart.component';
+import { ComponentsModule } from '../../components/components.module';
+import { AnswerGuard, InrPipe, SignClassPipe } from '../../components/report-kit';
+import {
+  SipItem, TransactionItem, rowsOf, sipItem, transactionItem, type SipDetailsRow, type TransactionRow,
+} from '../../components/report-records';
+import { AssetEntry, PIE_COLOURS, assetEntries, folioTotals, legendLabel, negativeStoreValue } from './allocation';
+import type { FamilyHeadAnswer } from '../login/sign-in-flow';
 
+/** The portfolio at a glance: totals, allocation pie and legend, recent transactions and SIPs. */
 @Component({
   selector: 'page-dashboard',
   templateUrl: './dashboard.page.html',
-  imports: [IonContent],
+  imports: [IonContent, IonCard, IonSpinner, IonSegment, IonSegmentButton, IonLabel, ChartComponent, InrPipe, SignClassPipe, ComponentsModule],
 })
-export class DashboardPage {
+export class DashboardPage implements OnDestroy {
+  private readonly ws = inject(WebServiceProvider);
+  private readonly config = inject(ConfigProvider);
+  private readonly storage = inject(AppStorage);
+  private readonly events = inject(Events);
+  private readonly guard = new AnswerGuard();
+
+  readonly TotalAum = signal<unknown>(undefined);
+  readonly TotalInvestment = signal<unknown>(undefined);
+  readonly GrossResult = signal<string | undefined>(undefined);
+  readonly AbsReturn = signal<unknown>(undefined);
+  readonly PieData = signal<ChartPoint[]>([]);
+  readonly s_AssetName = signal<Array<string | null>>([]);
+  readonly n_AssetValue = signal<number[]>([]);
+  readonly graphColor = signal<string[] | undefined>(undefined);
+  readonly legendLabels = signal<string[]>([]);
+  readonly getTranscationsData = signal<TransactionItem[]>([]);
+  readonly sipdata = signal<SipItem[]>([]);
+  readonly selectedDashboardSegment = signal<string>('recentTransaction');
+  readonly showSpinner = signal(true);
+  /** The pie is created once the tab has been shown and has its size. */
+  readonly entered = signal(false);
+
+  readonly colorScheme: ColorScheme = { domain: PIE_COLOURS };
+  readonly percentTail = '% \u00a0';
+  private assets: AssetEntry[] = [];
+  private legendTimer?: ReturnType<typeof setTimeout>;
+
+  constructor() {
+    void this.getDashboardData();
+    void this.getSummaryData();
+    void this.getSipData();
+    void this.getRecentTranscations();
+  }
+
+  ionViewDidEnter(): void { this.entered.set(true); }
+
+  ngOnDestroy(): void { clearTimeout(this.legendTimer); }
+
+  async getDashboardData(): Promise<void> {
+    this.storage.set('negative', '');
+    const answer = await this.ws.getMethod(this.config.DASHBOARD, { KEY: this.storage.get('session-key') });
+    if (!this.guard.current()) return;
+    const value = readDoubleEncoded(answer);
+    if (value === null || typeof value !== 'object' || !Array.isArray((value as Record<string, unknown>)['dtAsset'])) return;
+    const entries = assetEntries((value as Record<string, unknown>)['dtAsset']);
+    this.assets = entries;
+    this.storage.set('negative', negativeStoreValue(entries));
+    this.s_AssetName.set(entries.map((e) => e.name));
+    this.n_AssetValue.set(entries.map((e) => e.value));
+    this.PieData.set(entries.map((e) => ({ name: e.name ?? '', value: e.value })));
+    this.graphColor.set(PIE_COLOURS);
+    this.legendTimer = setTimeout(() => this.updateChart(), 500);
+  }
+
+  updateChart(): void {
+    this.legendLabels.set(this.assets.map(legendLabel));
+  }
+
+  swatch(i: number): string {
+    const c = this.graphColor() ?? PIE_COLOURS;
+    return c[i % c.length];
+  }
+
+  async getSummaryData(): Promise<void> {
+    const key = this.storage.get('session-key');
+    const summary = this.ws.getMethod(this.config.SUMMARY, { KEY: key });
+    const family = this.ws.getMethod(this.config.GET_FAMILY_HEAD, { KEY: key });
+    void family.then((a) => {
+      const rec = firstRecord<FamilyHeadAnswer>(readDoubleEncoded(a));
+      if (rec && this.guard.current()) this.events.publish('Family', rec.IsFamily);
+    });
+    const answer = await summary;
+    if (!this.guard.current()) return;
+    const value = readPlainJson(answer);
+    if (value === undefined) return;
+    this.showSpinner.set(false);
+    if (!Array.isArray(value)) return;
+    const t = folioTotals(value);
+    if (!t) return;
+    this.TotalAum.set(t.TotalAum);
+    this.TotalInvestment.set(t.TotalInvestment);
+    this.GrossResult.set(t.GrossResult);
+    this.AbsReturn.set(t.AbsReturn);
+  }
+
+  async getSipData(): Promise<void> {
+    const answer = await this.ws.getMethod(this.config.SIP, { KEY: this.storage.get('session-key') });
+    if (!this.guard.current()) return;
+    const rows = rowsOf<SipDetailsRow>(readPlainJson(answer));
+    if (rows) this.sipdata.update((l) => [...l, ...rows.slice(0, 3).map(sipItem)]);
+  }
+
+  async getRecentTranscations(): Promise<void> {
+    const answer = await this.ws.getMethod(this.config.RECENT_TRNSC, { KEY: this.storage.get('session-key') });
+    if (!this.guard.current()) return;
+    const rows = rowsOf<TransactionRow>(readPlainJson(answer));
+    if (rows) this.getTranscationsData.update((l) => [...l, ...rows.slice(0, 3).map((r) => transactionItem(r, 4))]);
+  }
 }

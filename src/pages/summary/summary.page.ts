@@ -1,10 +1,48 @@
-import { Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { Component, inject, signal } from '@angular/core';
+import { IonContent, IonSpinner } from '@ionic/angular';
+import { ConfigProvider } from '../../providers/config.provider';
+import { WebServiceProvider } from '../../providers/web-service.provider';
+import { AppStorage } from '../../providers/app-storage';
+import { readPlainJson } from '../../providers/answers';
+import { Nav } from '../../app/nav';
+import { ComponentsModule } from '../../components/components.module';
+import type { CardEvent } from '../../components/summary-transaction/summary-transaction.component';
+import { AnswerGuard } from '../../components/report-kit';
+import { HoldingItem, holdingItem, rowsOf, type FolioSummaryRow } from '../../components/report-records';
+import { TransactiondetailsPage } from '../transactiondetails/transactiondetails.page';
 
+/** Every holding of the folio-wise summary as a card; a card leads to its transactions. */
 @Component({
   selector: 'page-summary',
   templateUrl: './summary.page.html',
-  imports: [IonContent],
+  imports: [IonContent, IonSpinner, ComponentsModule],
 })
 export class SummaryPage {
+  private readonly ws = inject(WebServiceProvider);
+  private readonly config = inject(ConfigProvider);
+  private readonly storage = inject(AppStorage);
+  private readonly nav = inject(Nav);
+  private readonly guard = new AnswerGuard();
+
+  readonly summary = signal<HoldingItem[]>([]);
+  readonly showSpinner = signal(true);
+
+  constructor() { void this.getSummaryData(); }
+
+  async getSummaryData(): Promise<void> {
+    const answer = await this.ws.getMethod(this.config.SUMMARY, { KEY: this.storage.get('session-key') });
+    if (!this.guard.current()) return;
+    this.showSpinner.set(false);
+    const rows = rowsOf<FolioSummaryRow>(readPlainJson(answer));
+    // The totals row stands last; it is left out by its position.
+    if (!rows || rows.length <= 1) return;
+    this.summary.update((l) => [...l, ...rows.slice(0, -1).map(holdingItem)]);
+  }
+
+  summary_details(event: CardEvent): void {
+    const item = event.summary as HoldingItem;
+    void this.nav.push(TransactiondetailsPage, {
+      RTA_Type: item.RTA, Prod: item.ProdCode, FN: item.Folio, scheme: item.SchemeName, summary: item,
+    });
+  }
 }

@@ -1,0 +1,14 @@
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { InrPipe, SignClassPipe } from '../report-kit';
+import type { SipItem } from '../report-records';
+
+/** Registered SIPs as cards. */
+@Component({
+  selector: 'sip-transaction',
+  templateUrl: './sip-transaction.component.html',
+  imports: [InrPipe, SignClassPipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SipTransactionComponent {
+  readonly sipTransaction = input<readonly Partial<SipItem>[] | null | undefined>([]);
+}
