@@ -4,6 +4,7 @@
  * pure function of its parameters, rebuilt on demand and kept in a small cache.
  */
 import { FUND_SEED, NAV_AS_OF, NAV_YEARS } from '../fixtures/funds';
+import { mulberry32 } from '../fixtures/portfolio-gen';
 
 // ---- seeded randomness ----
 
@@ -14,16 +15,9 @@ export function hash32(s: string): number {
   return h >>> 0;
 }
 
-/** A small fast generator of uniform numbers in [0, 1). */
+/** Uniform numbers in [0, 1) from a seed or a name. */
 export function rng(seed: number | string): () => number {
-  let a = typeof seed === 'string' ? hash32(seed) : seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
+  return mulberry32(typeof seed === 'string' ? hash32(seed) : seed);
 }
 
 /** Standard normal numbers from a uniform generator (Box-Muller, both halves used). */

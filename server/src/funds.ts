@@ -40,7 +40,7 @@ import type { Db } from './store';
 import { doubleEncoded, plainJson, Refusal, tableList } from './envelopes';
 import { type Ctx, type OpModule, int, str } from './ops';
 import { sessionOf } from './session';
-import { CATEGORIES, PRIVILEGES, SCHEME_TYPES } from '../fixtures/funds';
+import { CATEGORIES, NAV_AS_OF, PRIVILEGES, SCHEME_TYPES } from '../fixtures/funds';
 import { buildCategories, buildHouses, buildSchemes, type CategoryRow, type HouseRow, type SchemeRow } from './funds-schemes';
 import { monthlyReturns, navHistoryText, navSeries, quarterlyReturns } from './funds-nav';
 
@@ -309,6 +309,10 @@ export const fundsModule: OpModule = {
         singleCode: open.find((s) => s.exchange.length === 1)?.xjCode,
         withL1: open.find((s) => s.exchange.some((e) => e.sBSESchemeCode.endsWith('-L1')))?.xjCode,
         noCodes: open.find((s) => s.exchange.length === 0)?.xjCode,
+        nullAum: open.find((s) => s.record['nAUM'] === null)?.xjCode,
+        noThreeYear: open.find((s) => s.record['n3YearlyChange'] === null && s.record['nYearlyChange'] !== null)?.xjCode,
+        launchedThisYear: open.find((s) => String(s.record['dtInceptionDate']).endsWith(NAV_AS_OF.slice(0, 4)) && s.record['nAUM'] !== null)?.xjCode,
+        moderatelyLow: open.find((s) => s.record['sRiskGradeName'] === 'Moderately Low')?.xjCode,
         smallestHouse: { code: smallest[0], schemes: smallest[1] },
       };
     },
