@@ -1,10 +1,208 @@
-import { Component } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { Component, OnInit, inject, input, signal } from '@angular/core';
+import {
+  IonBackButton, IonButton, IonButtons, IonCard, IonCardContent, IonContent, IonHeader,
+  IonTitle, IonToolbar,
+} from '@ionic/angular';
+import { ConfigProvider } from '../../providers/config.provider';
+import { WebServiceProvider } from '../../providers/web-service.provider';
+import { AppStorage } from '../../providers/app-storage';
+import { firstRecord, readPlainJson } from '../../providers/answers';
+import { shortAmount } from '../../pipes/short-amount.pipe';
+import { ChartComponent, type ChartSelectEvent, type ChartSeries, type ColorScheme } from '../../components/chart/chart.component';
+import { FundPickFlow, fundListOf, type BseSchemeCodesRequest } from '../fund-select/fund-pick';
+import type { ExchangeSchemeRow } from '../fund-select/fund-select.popover';
+import type { SchemeListRow, SchemeRecord } from '../scheme-analysis/scheme-rules';
+import { QuarterDisplayRow, navDate, navTooltip, parseNavText, plain, quarterRows } from './details-rules';
+
+type Tone = 'danger' | 'light';
 
 @Component({
   selector: 'page-fund-details',
   templateUrl: './fund-details.page.html',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [
+    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard, IonCardContent, IonButton,
+    ChartComponent,
+  ],
 })
-export class FundDetailsPage {
+export class FundDetailsPage implements OnInit {
+  private readonly config = inject(ConfigProvider);
+  private readonly ws = inject(WebServiceProvider);
+  private readonly storage = inject(AppStorage);
+  private readonly fundPick = inject(FundPickFlow);
+
+  /** The screener row of the fund and the watch-list flag. */
+  readonly text = input<[SchemeListRow, number] | undefined>();
+
+  sSchemeCode = '';
+  params: BseSchemeCodesRequest | undefined;
+
+  schemeProfile: unknown;
+  schemePeerComparison: unknown;
+  schemeLongTermResults: unknown;
+  readonly schemeQuaterlyResults = signal<QuarterDisplayRow[]>([]);
+  readonly schemeName = signal('');
+  readonly currentNav = signal('');
+  readonly currentDate = signal('');
+  readonly Aum = signal('');
+  readonly schemeCategory = signal('');
+  readonly riskLevel = signal('');
+  readonly miniInvestment_Lumpsum = signal('');
+  readonly inceptionDate = signal('');
+  readonly sMonth_1 = signal('');
+  readonly sMonth_3 = signal('');
+  readonly sMonth_6 = signal('');
+  readonly sYear = signal('');
+  readonly lYear_1 = signal('');
+  readonly lYear_3 = signal('');
+  readonly lYear_5 = signal('');
+
+  readonly showDetails = signal(true);
+  readonly Returns = signal(false);
+  readonly shortTerm = signal(true);
+  readonly longTerm = signal(false);
+  readonly schemeColor = signal<Tone>('danger');
+  readonly returnsColor = signal<Tone>('light');
+  readonly shorttermColor = signal<'secondary' | 'light'>('secondary');
+  readonly longtermColor = signal<'secondary' | 'light'>('light');
+
+  // NAV chart.
+  chartType = 0;
+  readonly btn1 = signal<Tone>('danger');
+  readonly btn2 = signal<Tone>('light');
+  readonly btn3 = signal<Tone>('light');
+  readonly single = signal<ChartSeries[]>([]);
+  readonly colorScheme: ColorScheme = { domain: ['#5AA454', '#A10A28', '#C7B42C', '#AAAAAA'] };
+  readonly showXAxis = false;
+  readonly showYAxis = false;
+  readonly gradient = false;
+  readonly showXAxisLabel = false;
+  readonly showYAxisLabel = false;
+  readonly autoScale = true;
+  readonly timeline = false;
+  readonly tooltipText = navTooltip;
+  /** Bumped by every period choice: only the latest choice's answer is drawn. */
+  private chartSeq = 0;
+
+  ngOnInit(): void {
+    this.scheme_Details();
+    this.shortterm();
+    this.sSchemeCode = String(this.text()?.[0]?.code ?? '');
+    this.chartTypeCheck(0);
+    void this.getSchemeDetails();
+  }
+
+  private key(): string { return this.storage.get('session-key') ?? ''; }
+
+  scheme_Details(): void {
+    this.showDetails.set(true);
+    this.Returns.set(false);
+    this.schemeColor.set('danger');
+    this.returnsColor.set('light');
+  }
+
+  returns(): void {
+    this.showDetails.set(false);
+    this.Returns.set(true);
+    this.schemeColor.set('light');
+    this.returnsColor.set('danger');
+    this.longterm();
+  }
+
+  shortterm(): void {
+    this.shortTerm.set(true);
+    this.longTerm.set(false);
+    this.shorttermColor.set('secondary');
+    this.longtermColor.set('light');
+  }
+
+  longterm(): void {
+    this.shortTerm.set(false);
+    this.longTerm.set(true);
+    this.shorttermColor.set('light');
+    this.longtermColor.set('secondary');
+  }
+
+  async getSchemeDetails(): Promise<void> {
+    const key = this.key();
+    const body = (OperationCode: number) => ({ key, LoginType: 'C', SchemeCode: this.sSchemeCode, OperationCode });
+    let answers: unknown[];
+    try {
+      answers = await Promise.all([1, 2, 3, 4].map((op) => this.ws.post(this.config.SCHEME_DETAILS, body(op))));
+    } catch (e) {
+      console.error('Fund details unavailable:', e instanceof Error ? e.message : 'request failed');
+      return;
+    }
+    const [profile, peers, quarterly, monthly] = answers;
+    this.schemeProfile = profile;
+    this.schemePeerComparison = peers;
+    this.schemeQuaterlyResults.set(quarterRows(readPlainJson(quarterly)));
+    this.schemeLongTermResults = readPlainJson(monthly);
+    const p = firstRecord<SchemeRecord>(profile);
+    if (p) {
+      this.schemeName.set(plain(p.SchemeName));
+      this.currentNav.set(plain(p.CurrentNAV));
+      this.inceptionDate.set(plain(p.dtInceptionDate));
+      this.schemeCategory.set(plain(p.SchemeCategory));
+      this.riskLevel.set(plain(p.sRiskGradeName));
+      this.Aum.set(plain(p.nAUM));
+      this.miniInvestment_Lumpsum.set(plain(p.nMinInvestment));
+    }
+    this.currentDate.set(navDate(new Date()));
+    const r = firstRecord<SchemeRecord>(peers);
+    if (r) {
+      this.sMonth_1.set(plain(r.nMonthlyChange));
+      this.sMonth_3.set(plain(r.nQuarterlyChange));
+      this.sMonth_6.set(plain(r.nHalfYearlyChange));
+      this.sYear.set(plain(r.nYearlyChange));
+      this.lYear_1.set(plain(r.nYearlyChange));
+      this.lYear_3.set(plain(r.n3YearlyChange));
+      this.lYear_5.set(plain(r.n5YearlyChange));
+    }
+  }
+
+  // NAV chart.
+
+  chartTypeCheck(p: number): void {
+    if (p === 0 || p === 1 || p === 2) {
+      this.chartType = p;
+      this.btn1.set(p === 0 ? 'danger' : 'light');
+      this.btn2.set(p === 1 ? 'danger' : 'light');
+      this.btn3.set(p === 2 ? 'danger' : 'light');
+    }
+    void this.getChartData();
+  }
+
+  async getChartData(): Promise<void> {
+    const seq = ++this.chartSeq;
+    const key = this.key();
+    void this.ws.getMethod_Analysis(this.config.LINE_CHART_TYPE, { key, LoginType: 'C' }).then((a) => readPlainJson(a));
+    const answer = await this.ws.getMethod_Analysis(this.config.LINE_CHART_DATA, {
+      key, LoginType: 'C', chartType: this.chartType, SchemeCode: this.sSchemeCode,
+    });
+    if (seq !== this.chartSeq) return;
+    const value = readPlainJson(answer);
+    const content = value !== null && typeof value === 'object' ? (value as { Content?: unknown }).Content : undefined;
+    if (typeof content !== 'string') return;
+    this.single.set(parseNavText(content));
+  }
+
+  yAxisTickFormattingFn = (v: number): string | number => shortAmount(v);
+
+  onSelect(event: ChartSelectEvent): void {
+    console.log('NAV point', event);
+  }
+
+  // Purchase start.
+
+  async purchase(): Promise<void> {
+    this.params = this.fundPick.request(this.sSchemeCode);
+    const value = await this.fundPick.schemeCodes(this.params);
+    if (value === undefined) return;
+    void this.presentPopover(fundListOf(value));
+  }
+
+  async presentPopover(fundList: ExchangeSchemeRow[]): Promise<void> {
+    const pick = await this.fundPick.pick(fundList);
+    if (pick) await this.fundPick.investNow(pick);
+  }
 }

@@ -1,10 +1,357 @@
-import { Component } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { Component, inject, signal, viewChild } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import {
+  IonBackButton, IonButton, IonButtons, IonCheckbox, IonContent, IonFooter, IonHeader, IonIcon, IonInfiniteScroll,
+  IonInfiniteScrollContent, IonItem, IonLabel, IonModal, IonRadio, IonRadioGroup, IonRange, IonSegment,
+  IonSegmentButton, IonTitle, IonToolbar,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { chevronDown, funnel, list, options } from 'ionicons/icons';
+import { ConfigProvider } from '../../providers/config.provider';
+import { WebServiceProvider } from '../../providers/web-service.provider';
+import { AppStorage } from '../../providers/app-storage';
+import { readPlainJson } from '../../providers/answers';
+import { Nav } from '../../app/nav';
+import { Ui } from '../../app/ui';
+import { FundPickFlow, fundListOf, type BseSchemeCodesRequest } from '../fund-select/fund-pick';
+import type { ExchangeSchemeRow } from '../fund-select/fund-select.popover';
+import {
+  CategoryRow, FundHouseRow, SchemeListRow, SortKey, categoriesOf, joinCodes, readCategories, readPrivileges,
+  readSchemePage, riskFilter, riskType, schemeDataRequest, sortByReturns, sortRows, toggleEntry,
+} from './scheme-rules';
+
+export type { SchemeListRow, SchemeRecord } from './scheme-rules';
+
+/** What a card shows beyond the row's own texts, worked out once per row. */
+interface RowView {
+  r1: string; r3: string; r5: string;
+  c1: string; c3: string; c5: string;
+  aum: string;
+  arc: string | null;
+  dash: string;
+  turn: string;
+  tint: string;
+}
+
+interface Loader { target: { complete(): void } }
+
+const POINTER: Record<number, [number, string]> = {
+  20: [-79, '#0c0'], 40: [-20, '#5dff5d'], 60: [31, '#fede18'], 80: [78, '#ff860d'],
+};
 
 @Component({
   selector: 'page-scheme-analysis',
   templateUrl: './scheme-analysis.page.html',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [
+    NgTemplateOutlet, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonSegment,
+    IonSegmentButton, IonLabel, IonInfiniteScroll, IonInfiniteScrollContent, IonFooter, IonButton, IonIcon, IonModal,
+    IonItem, IonCheckbox, IonRadioGroup, IonRadio, IonRange,
+  ],
 })
 export class SchemeAnalysisPage {
+  private readonly config = inject(ConfigProvider);
+  private readonly ws = inject(WebServiceProvider);
+  private readonly storage = inject(AppStorage);
+  private readonly nav = inject(Nav);
+  private readonly ui = inject(Ui);
+  private readonly fundPick = inject(FundPickFlow);
+  private readonly content = viewChild(IonContent);
+
+  readonly mutualFundListnew = signal<SchemeListRow[]>([]);
+  pagenumber = 1;
+  nMaxPageNumber = 1;
+  readonly parentCategoryApi = signal('ALL');
+  fundlist = '';
+  catlist = '';
+  fund_priviledge_array: number[] = [];
+  cat_priviledge_array: number[] = [];
+  parent_priviledge_array: number[] = [];
+  AMC_selected = '-1';
+  CAT_selected = '-1';
+  readonly amcMasterList = signal<FundHouseRow[]>([]);
+  categoryMasterList: CategoryRow[] = [];
+  readonly categoryList = signal<CategoryRow[] | undefined>(undefined);
+  readonly show_norecord = signal(false);
+  readonly riskType = riskType;
+  readonly thresholdConfig: Record<string, { color: string }> = {
+    '0': { color: '#00cc00' }, '20': { color: '#00cc00' }, '40': { color: '#5dff5d' },
+    '60': { color: '#fede18' }, '80': { color: '#ff860d' }, '100': { color: '#ff0000' },
+  };
+
+  // The drawer and its panels.
+  readonly footerState = signal<'collapsed' | 'expanded'>('collapsed');
+  readonly sortClick = signal(true);
+  readonly filterClick = signal(true);
+  readonly amcClick = signal(true);
+  readonly lowToHigh = signal(true);
+  readonly aToz = signal(true);
+  readonly lowRisk = signal(true);
+  readonly yearlySort = signal(true);
+  readonly yearlyReturns = signal<'1' | '3' | '5' | undefined>(undefined);
+  readonly value = signal(0);
+  readonly highValue = signal(5);
+  readonly options = { floor: 0, ceil: 5, step: 1, translate: (i: number) => this.indexToLetter(i) };
+  readonly selectedArray = signal<FundHouseRow[]>([]);
+  readonly selectedArray_Category = signal<CategoryRow[]>([]);
+  readonly SelAll = signal(false);
+  readonly SelAllCat = signal(false);
+  readonly amcAll: FundHouseRow = { nXJNTFundCode: -1, sFundName: 'All Funds' };
+  readonly amcCat: CategoryRow = { nSchemeCategoryCode: -1, sSchemeCategory: 'All Categories', sParentCategory: '' };
+  readonly checkEmpty = signal(false);
+
+  // Purchase start.
+  loader: Promise<void> | undefined;
+  fundResponse: unknown;
+  params: BseSchemeCodesRequest | undefined;
+
+  /** Bumped by every first-page load: answers of an older list are dropped. */
+  private listGen = 0;
+  private readonly views = new WeakMap<SchemeListRow, RowView>();
+  readonly pinFormatter = (i: number): string => this.indexToLetter(i);
+
+  constructor() {
+    addIcons({ funnel, options, list, chevronDown });
+    void this.startUp();
+  }
+
+  private async startUp(): Promise<void> {
+    const key = this.key();
+    const privileges = this.ws.getMethod_Analysis('GetPriviligesList', { key, LoginType: 'C' });
+    const categories = this.ws.getMethod_Analysis(this.config.GetFundCategoryAndTypeList, { key, LoginType: 'C', lastUpdateTime: 0 });
+    const p = readPrivileges(await privileges);
+    if (p) {
+      this.fundlist = p.fundlist;
+      this.catlist = p.catlist;
+      this.fund_priviledge_array = p.fund;
+      this.cat_priviledge_array = p.cat;
+      this.parent_priviledge_array = p.parent;
+    }
+    const c = readCategories(await categories, this.fund_priviledge_array, this.cat_priviledge_array);
+    if (!c) return;
+    this.amcMasterList.set(c.funds);
+    this.categoryMasterList = c.cats;
+    // The segment may have been changed while the start-up answers were on their way.
+    this.categoryList.set(categoriesOf(c.cats, this.parentCategoryApi()));
+    void this.getalldata();
+  }
+
+  private key(): string { return this.storage.get('session-key') ?? ''; }
+
+  private request(pagenumber: number) {
+    const r = schemeDataRequest({
+      key: this.key(), fundlist: this.fundlist, catlist: this.catlist, AMC_selected: this.AMC_selected,
+      CAT_selected: this.CAT_selected, parentCategoryApi: this.parentCategoryApi(), pagenumber,
+    });
+    this.fundlist = r.fundlist;
+    this.catlist = r.catlist;
+    return r.body;
+  }
+
+  /** The first page of the list, under the loading overlay. */
+  async getalldata(): Promise<void> {
+    const gen = ++this.listGen;
+    void this.ui.showLoading();
+    const answer = await this.ws.getMethod_Analysis(this.config.GetSchemeData, this.request(1));
+    if (gen !== this.listGen) return;
+    this.show_norecord.set(true);
+    this.mutualFundListnew.set(readSchemePage(readPlainJson(answer), this.parent_priviledge_array) ?? []);
+    await this.ui.hideLoading();
+  }
+
+  private restart(): void {
+    this.pagenumber = 1;
+    this.nMaxPageNumber = 1;
+    void this.getalldata();
+  }
+
+  async doInfinite(event: Loader): Promise<void> {
+    if (this.nMaxPageNumber === 0) { event.target.complete(); return; }
+    const gen = this.listGen;
+    const page = this.pagenumber + 1;
+    const answer = await this.ws.getMethod_Analysis(this.config.GetSchemeData, this.request(page));
+    const list = readPlainJson(answer);
+    // An unreadable page leaves the counter, so the next scroll asks for it again.
+    if (gen === this.listGen && Array.isArray(list)) {
+      this.pagenumber = page;
+      if (list.length === 0) this.nMaxPageNumber = 0;
+      const rows = readSchemePage(list, this.parent_priviledge_array)!;
+      if (rows.length > 0) this.mutualFundListnew.update((l) => l.concat(rows));
+    }
+    setTimeout(() => event.target.complete(), 1000);
+  }
+
+  segmentChanged(_value?: unknown): void {
+    void this.content()?.scrollToTop(0);
+    this.parentCategoryApi.set(String(this.parentCategoryApi() ?? '').toUpperCase());
+    this.restart();
+    this.categoryList.set(categoriesOf(this.categoryMasterList, this.parentCategoryApi()));
+  }
+
+  onSegment(value: unknown): void {
+    if (value === undefined || value === null || value === this.parentCategoryApi()) return;
+    this.parentCategoryApi.set(String(value));
+    this.segmentChanged(value);
+  }
+
+  details(row: SchemeListRow): void {
+    void this.nav.push('FundDetailsPage', { text: [row, 0] });
+  }
+
+  letterToIndex(name: string): number { return this.riskType.indexOf(name); }
+  indexToLetter(index: number): string { return this.riskType[index]; }
+
+  /** The card's figures, gauge and pointer. */
+  view(row: SchemeListRow): RowView {
+    let v = this.views.get(row);
+    if (v) return v;
+    const ret = (x: number | null) => (x === null || x === undefined ? '-' : String(x) + '%');
+    const cls = (x: number | null) => (typeof x === 'number' && x < 0 ? 'negative-value' : 'positive-value');
+    const g = row.CurrentNAV;
+    let arc: string | null = null;
+    if (typeof g === 'number') {
+      for (const t of Object.keys(this.thresholdConfig).map(Number).sort((a, b) => a - b)) {
+        if (t <= g) arc = this.thresholdConfig[String(t)].color;
+      }
+    }
+    const [turn, tint] = (g !== undefined && POINTER[g]) || [133, 'red'];
+    v = {
+      r1: ret(row.nYearlyChange), r3: ret(row.n3YearlyChange), r5: ret(row.n5YearlyChange),
+      c1: cls(row.nYearlyChange), c3: cls(row.n3YearlyChange), c5: cls(row.n5YearlyChange),
+      aum: String(row.nAUM) + ' Cr.',
+      arc,
+      dash: typeof g === 'number' ? `${Math.max(0, Math.min(100, g))} 100` : '0 100',
+      turn: `rotate(${turn}deg)`,
+      tint,
+    };
+    this.views.set(row, v);
+    return v;
+  }
+
+  // The drawer.
+
+  toggleFooter(reason?: string): void {
+    if (reason !== undefined) this.footerState.set('expanded');
+    else this.footerState.set(this.footerState() === 'expanded' ? 'collapsed' : 'expanded');
+  }
+
+  /** The drawer reports its own state when dragged shut. */
+  drawerClosed(): void { this.footerState.set('collapsed'); }
+
+  private panel(sort: boolean, filter: boolean, amc: boolean): void {
+    this.sortClick.set(sort);
+    this.filterClick.set(filter);
+    this.amcClick.set(amc);
+  }
+
+  sorting(): void {
+    this.panel(true, false, false);
+    this.value.set(0);
+    this.highValue.set(5);
+  }
+  filtering(): void { this.panel(false, true, false); }
+  amcValue(): void { this.panel(false, false, true); }
+
+  private collapse(): void { this.footerState.set('collapsed'); }
+
+  /** Flips one direction flag, sets the others, sorts by its key in the new direction. */
+  private directedSort(flag: 'lowToHigh' | 'aToz' | 'lowRisk', key: SortKey): void {
+    const ascending = !this[flag]();
+    for (const f of ['lowToHigh', 'aToz', 'lowRisk'] as const) this[f].set(f === flag ? ascending : true);
+    this.yearlySort.set(true);
+    this.mutualFundListnew.update((l) => sortRows(l, key, ascending));
+    this.collapse();
+  }
+
+  lowtohigh(): void { this.directedSort('lowToHigh', 'aum'); }
+  ztoa(): void { this.directedSort('aToz', 'name'); }
+  lowRiskSort(): void { this.directedSort('lowRisk', 'risk'); }
+
+  onReturns(period: unknown): void {
+    if (period !== '1' && period !== '3' && period !== '5') return;
+    this.yearlyReturns.set(period);
+    this.fn_yearlyReturns();
+  }
+
+  fn_yearlyReturns(): void {
+    const period = this.yearlyReturns();
+    if (!period) return;
+    this.yearlySort.set(false);
+    this.lowToHigh.set(true);
+    this.aToz.set(true);
+    this.lowRisk.set(true);
+    this.mutualFundListnew.update((l) => sortByReturns(l, period));
+    this.collapse();
+  }
+
+  onKnobs(v: unknown): void {
+    if (v && typeof v === 'object' && 'lower' in v && 'upper' in v) {
+      this.value.set(Number((v as { lower: number }).lower));
+      this.highValue.set(Number((v as { upper: number }).upper));
+    }
+  }
+
+  onUserChange(low: number, high: number): void {
+    this.mutualFundListnew.update((l) => riskFilter(l, low, high));
+    this.collapse();
+  }
+
+  // Fund-house and category ticks.
+
+  tickAll(checked: boolean): void { this.SelAll.set(checked); this.SelectAll(); }
+  tickAllCat(checked: boolean): void { this.SelAllCat.set(checked); this.SelectAllCat(); }
+  tickFund(row: FundHouseRow, checked: boolean): void { row.selected = checked; this.selectMember(row); }
+  tickCat(row: CategoryRow, checked: boolean): void { row.selected = checked; this.selectMemberCat(row); }
+
+  SelectAll(): void {
+    for (const r of this.amcMasterList()) r.selected = false;
+    this.amcMasterList.update((l) => [...l]);
+    this.selectedArray.set(this.SelAll() ? [this.amcAll] : []);
+  }
+
+  selectMember(row: FundHouseRow): void {
+    this.SelAll.set(false);
+    this.selectedArray.update((s) => toggleEntry(s.filter((e) => e !== this.amcAll), row));
+    this.amcMasterList.update((l) => [...l]);
+  }
+
+  SelectAllCat(): void {
+    for (const r of this.categoryMasterList) r.selected = false;
+    this.categoryList.update((l) => (l ? [...l] : l));
+    this.selectedArray_Category.set(this.SelAllCat() ? [this.amcCat] : []);
+  }
+
+  selectMemberCat(row: CategoryRow): void {
+    this.SelAllCat.set(false);
+    this.selectedArray_Category.update((s) => toggleEntry(s.filter((e) => e !== this.amcCat), row));
+    this.categoryList.update((l) => (l ? [...l] : l));
+  }
+
+  amcSort(): void {
+    const funds = this.selectedArray();
+    const cats = this.selectedArray_Category();
+    if (funds.length === 0 || cats.length === 0) { this.checkEmpty.set(true); return; }
+    this.checkEmpty.set(false);
+    this.AMC_selected = joinCodes(funds.map((f) => f.nXJNTFundCode));
+    this.CAT_selected = joinCodes(cats.map((c) => c.nSchemeCategoryCode));
+    this.restart();
+    this.collapse();
+  }
+
+  // Purchase start.
+
+  async purchase(row: SchemeListRow, mode: number): Promise<void> {
+    this.loader = this.ui.showLoading();
+    this.params = this.fundPick.request(row.code);
+    const value = await this.fundPick.schemeCodes(this.params);
+    await this.ui.hideLoading();
+    this.loader = undefined;
+    if (value === undefined) return;
+    this.fundResponse = value;
+    void this.presentPopover(fundListOf(value), mode);
+  }
+
+  async presentPopover(fundList: ExchangeSchemeRow[], mode: number): Promise<void> {
+    const pick = await this.fundPick.pick(fundList);
+    if (pick && mode === 1) await this.fundPick.investNow(pick);
+  }
 }

@@ -1,0 +1,34 @@
+import { Component, inject, input } from '@angular/core';
+import { IonItem, IonLabel, IonList, IonListHeader, PopoverController } from '@ionic/angular';
+
+/** One exchange scheme of a fund. */
+export interface ExchangeSchemeRow {
+  sBSESchemeCode: string;
+  sBSESchemeName: string;
+  sSchemeLName?: string;
+  nParentId?: number;
+  sXJSchemeCode?: string;
+}
+
+/** What the popover hands back on a pick. */
+export interface FundPick { fund: string; fundcode: string }
+
+/** The exchange schemes of a fund; a tap on one closes the popover with it. */
+@Component({
+  templateUrl: './fund-select.popover.html',
+  imports: [IonList, IonListHeader, IonItem, IonLabel],
+})
+export class FundSelectPopover {
+  private readonly popoverCtrl = inject(PopoverController);
+  readonly fundList = input<ExchangeSchemeRow[] | null | undefined>([]);
+
+  rows(): ExchangeSchemeRow[] {
+    const l = this.fundList();
+    return Array.isArray(l) ? l : [];
+  }
+
+  close(fund: string, fundcode: string): void {
+    const pick: FundPick = { fund, fundcode };
+    void this.popoverCtrl.dismiss(pick);
+  }
+}
