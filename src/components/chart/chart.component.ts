@@ -33,13 +33,17 @@ export class ChartComponent implements OnDestroy {
   readonly xAxisLabel = input<string>('');
   readonly yAxisLabel = input<string>('');
   readonly xAxisTickFormatting = input<((v: any) => string) | undefined>(undefined);
-  readonly yAxisTickFormatting = input<((v: any) => string) | undefined>(undefined);
+  readonly yAxisTickFormatting = input<((v: any) => string | number) | undefined>(undefined);
   /** Line charts: scale the y axis to the data rather than from 0. */
   readonly autoScale = input(false);
   /** Tooltip text of one point; default is name and value. */
   readonly tooltipText = input<((p: ChartSelectEvent) => string | string[]) | undefined>(undefined);
+  /** Tooltip shows the hovered point's name as its title line. */
+  readonly tooltipTitle = input(true);
   /** Tooltip shows every series of the hovered group (stacked bars). */
   readonly groupTooltip = input(false);
+  /** Lines: a range strip under the chart. Accepted; this kit draws none. */
+  readonly timeline = input(false);
   /** Draws without animation (long lines). */
   readonly animations = input(true);
   readonly select = output<ChartSelectEvent>();
@@ -69,6 +73,7 @@ export class ChartComponent implements OnDestroy {
     const seq = ++this.drawSeq;
     const { Chart } = await import('./chart-kit');
     if (this.destroyed || seq !== this.drawSeq) return;
+    const start = performance.now();
     if (this.chart && (this.chart.config as { type?: string }).type === cfg.type) {
       this.chart.data = cfg.data;
       this.chart.options = cfg.options ?? {};
@@ -77,6 +82,10 @@ export class ChartComponent implements OnDestroy {
       this.chart?.destroy();
       this.chart = new Chart(this.canvas().nativeElement, cfg);
     }
+    // Without animation the draw above is complete: benchmarks read this measure.
+    try {
+      performance.measure('lumo-chart-draw', { start, detail: { kind: this.kind(), points: cfg.data.labels?.length ?? 0 } });
+    } catch { /* no user timing here */ }
     this.canvas().nativeElement.dataset['drawn'] = String(seq);
   }
 
@@ -123,7 +132,7 @@ export class ChartComponent implements OnDestroy {
       onClick,
       plugins: {
         legend: { display: this.legend() },
-        tooltip: { callbacks: { label } },
+        tooltip: { callbacks: this.tooltipTitle() ? { label } : { label, title: () => '' } },
       },
     };
     if (kind === 'pie' || kind === 'doughnut') {
@@ -144,7 +153,8 @@ export class ChartComponent implements OnDestroy {
         stacked: kind === 'bar-stacked',
         grid: { display: this.showGridLines() },
         title: { display: !!this.xAxisLabel(), text: this.xAxisLabel() },
-        ticks: fx ? { callback(this: any, v: any) { return fx(this.getLabelForValue ? this.getLabelForValue(v) : v); }, maxRotation: 0, autoSkip: true } : { maxRotation: 0, autoSkip: true },
+        // A hidden axis has no labels to skip; skipping measures every label (slow on long lines).
+        ticks: fx ? { callback(this: any, v: any) { return fx(this.getLabelForValue ? this.getLabelForValue(v) : v); }, maxRotation: 0, autoSkip: this.showXAxis() } : { maxRotation: 0, autoSkip: this.showXAxis() },
       },
       y: {
         display: this.showYAxis(),
