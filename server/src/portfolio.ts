@@ -20,7 +20,7 @@
  *      nTradDate "20-Feb-2019", sTrxn_Type, nAmount, nUnits (both negative for redemption, switch out,
  *      reversal), nClientId, Current_NAV (number, the NAV of the trade)
  * GetAllTransaction                        {Key, PageNo (1..)}
- *   -> plain JSON, PAGE_SIZE TransactionRow per page, newest first; [] past the last page
+ *   -> plain JSON, PAGE_SIZE (40) TransactionRow per page, newest first; [] past the last page
  * GetClientSchemeWiseTransactionReport_Mobile {KEY, RTAType, ProductCode, FolioNo}
  *   -> plain JSON, oldest first: nTradDate, sTrxn_Type, nUnits, Trxn_NAV, nAmount, nCurrValue, nDays;
  *      [] for an unknown holding; any member's holding for a family head
@@ -37,12 +37,22 @@
  *   -> double-encoded [{"Scheme Details": [...]}, {"UCC Details": [{nBSESchmeCode: plain}, {nBSESchmeCode: plain + "-L1"}]}];
  *      both lists empty for an unknown product code
  *
- * Test routes (/__test/portfolio/...): summary?client=, family?head=, transactions?client=&page=,
- * holding?folio=&prod=, messages?client=, schemecodes?prod=.
+ * Demo data: ravi 1001 has 374 transactions (10 pages, the 11th empty); nisha 4001 has a negative
+ * "Others" asset class; anita 2001 heads 2002 and 2003, and the family answer lists Rohan first, the
+ * head second; kavya 2003 holds funds at a loss and several under one year (CAGR ""); the temporary
+ * user 3001 has no holdings (summary = the totals row alone). One attachment name carries a folder.
+ *
+ * Test routes (GET /__test/portfolio/...), for expected figures:
+ *   summary?client=ID        {rows (as the summary answer), totals, allocation, sips, transactions, pageSize, pages}
+ *   family?head=ID           the family allocation rows
+ *   transactions?client=ID&page=N   one page of GetAllTransaction
+ *   holding?folio=F&prod=P   the scheme-wise transaction rows
+ *   messages?client=ID       messages with their attachment names and byte sizes
+ *   schemecodes?prod=P       the GetSchemeCodeFromRTA table list
  */
 import type { Db } from './store';
-import { doubleEncoded, plainJson, tableList } from './envelopes';
-import { type Ctx, type OpModule, int, str } from './ops';
+import { doubleEncoded, plainJson, tableList, type Reply } from './envelopes';
+import { type Ctx, type OpDef, type OpModule, int, str } from './ops';
 import { clientById, familyOf, requireClient, sessionOf } from './session';
 import {
   allocation, familyAllocation, folioSummary, schemeByProd, schemeTransactions, sipRows, transactionRows,
@@ -84,6 +94,12 @@ function holdingOwner(ctx: Ctx, session: ReturnType<typeof sessionOf>, folio: st
   return requireClient(ctx.db, session, row.client_id).id;
 }
 
+/** An operation that answers for the signed-in client alone, found by its `KEY`. */
+const ownReport = (answer: (db: Db, clientId: number) => Reply): OpDef => ({
+  bases: ['client'],
+  handle(ctx) { return answer(ctx.db, sessionOf(ctx, 'KEY').client_id); },
+});
+
 export const portfolioModule: OpModule = {
   name: 'portfolio',
   init(db) {
@@ -121,34 +137,10 @@ export const portfolioModule: OpModule = {
     }
   },
   ops: {
-    GetClientWiseAllocationReport: {
-      bases: ['client'],
-      handle(ctx) {
-        const s = sessionOf(ctx, 'KEY');
-        return doubleEncoded(allocation(ctx.db, s.client_id));
-      },
-    },
-    GetFolioWiseSummaryReport: {
-      bases: ['client'],
-      handle(ctx) {
-        const s = sessionOf(ctx, 'KEY');
-        return plainJson(folioSummary(ctx.db, s.client_id));
-      },
-    },
-    GetClientWiseSchemeSIPDetails: {
-      bases: ['client'],
-      handle(ctx) {
-        const s = sessionOf(ctx, 'KEY');
-        return plainJson(sipRows(ctx.db, s.client_id, nameOf(ctx.db, s.client_id)));
-      },
-    },
-    GetRecentTransaction: {
-      bases: ['client'],
-      handle(ctx) {
-        const s = sessionOf(ctx, 'KEY');
-        return plainJson(transactionRows(ctx.db, s.client_id, nameOf(ctx.db, s.client_id)).slice(0, RECENT));
-      },
-    },
+    GetClientWiseAllocationReport: ownReport((db, id) => doubleEncoded(allocation(db, id))),
+    GetFolioWiseSummaryReport: ownReport((db, id) => plainJson(folioSummary(db, id))),
+    GetClientWiseSchemeSIPDetails: ownReport((db, id) => plainJson(sipRows(db, id, nameOf(db, id)))),
+    GetRecentTransaction: ownReport((db, id) => plainJson(transactionRows(db, id, nameOf(db, id)).slice(0, RECENT))),
     GetAllTransaction: {
       bases: ['client'],
       handle(ctx) {
@@ -169,13 +161,7 @@ export const portfolioModule: OpModule = {
         return plainJson(owner === undefined ? [] : schemeTransactions(ctx.db, owner, folio, prod));
       },
     },
-    GetLatestMessages: {
-      bases: ['client'],
-      handle(ctx) {
-        const s = sessionOf(ctx, 'KEY');
-        return plainJson(messagesFor(ctx.db, s.client_id));
-      },
-    },
+    GetLatestMessages: ownReport((db, id) => plainJson(messagesFor(db, id))),
     GetFamilyWiseAllocationReportForMobile: {
       bases: ['client'],
       handle(ctx) {
