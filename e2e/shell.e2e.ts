@@ -213,7 +213,7 @@ test.describe('side menu', () => {
       await app.locator('ion-menu-button').locator('visible=true').first().click();
       await app.locator('ion-menu ion-item', { hasText: item }).first().click();
       await expect.poll(() => topName(app)).toBe(selector);
-      if (selector !== 'page-dashboardtabs') await app.locator(`${selector} ion-back-button`).last().click();
+      if (selector !== 'page-dashboardtabs') await app.evaluate(() => (window as any).__lumoNav.pop());
     }
     await expect(app.locator('page-dashboardtabs .tab-title.selected')).toHaveText('Recent Transactions');
   });

@@ -1,8 +1,5 @@
-import { Component, afterNextRender, inject, signal, viewChild } from '@angular/core';
-import {
-  AlertController, IonApp, IonContent, IonIcon, IonItem, IonLabel, IonList, IonMenu, IonNav,
-  MenuController, ModalController, PopoverController, ActionSheetController,
-} from '@ionic/angular';
+import { Component, Injector, afterNextRender, inject, signal, viewChild } from '@angular/core';
+import { IonApp, IonContent, IonIcon, IonItem, IonLabel, IonList, IonMenu, IonNav, MenuController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { people, settings } from 'ionicons/icons';
 import { ConfigProvider } from '../providers/config.provider';
@@ -15,12 +12,8 @@ import { Events } from './events';
 import { Nav } from './nav';
 import { Session } from './session';
 import { UNLINKED_PAGES } from './built-in-pages';
+import { Pages } from './pages';
 import { LoginPage } from '../pages/login/login.page';
-import { DashboardtabsPage } from '../pages/dashboardtabs/dashboardtabs.page';
-import { FamilydashboardPage } from '../pages/familydashboard/familydashboard.page';
-import { SchemeAnalysisPage } from '../pages/scheme-analysis/scheme-analysis.page';
-import { AboutPage } from '../pages/about/about.page';
-import { SettingsPage } from '../pages/settings/settings.page';
 
 @Component({
   selector: 'app-root',
@@ -34,11 +27,8 @@ export class AppComponent {
   private readonly events = inject(Events);
   private readonly nav = inject(Nav);
   private readonly session = inject(Session);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly injector = inject(Injector);
   private readonly menu = inject(MenuController);
-  private readonly modalCtrl = inject(ModalController);
-  private readonly popoverCtrl = inject(PopoverController);
-  private readonly actionSheetCtrl = inject(ActionSheetController);
   private readonly share = inject(ShareSheet);
   private readonly browser = inject(SystemBrowser);
   private readonly navEl = viewChild.required(IonNav);
@@ -84,10 +74,11 @@ export class AppComponent {
 
   /** The back key: an open overlay or menu closes first, then `BackButtonMode` decides. */
   private async backKey(): Promise<void> {
-    for (const ctrl of [this.alertCtrl, this.actionSheetCtrl, this.popoverCtrl, this.modalCtrl]) {
-      const top = await ctrl.getTop();
-      if (top) { await top.dismiss(undefined, 'backdrop'); return; }
-    }
+    const overlays = document.querySelectorAll<HTMLElement & { dismiss(d?: unknown, r?: string): Promise<boolean> }>(
+      'ion-alert, ion-action-sheet, ion-popover, ion-modal, ion-picker, ion-select-modal');
+    const open = [...overlays].filter((o) => !o.classList.contains('overlay-hidden'));
+    const last = open[open.length - 1];
+    if (last) { await last.dismiss(undefined, 'backdrop'); return; }
     if (await this.menu.isOpen()) { await this.menu.close(); return; }
     const mode = this.storage.get('flagback');
     if (mode === 'exit') this.shell.exitApp();
@@ -96,7 +87,8 @@ export class AppComponent {
   }
 
   async showAlert(): Promise<void> {
-    const a = await this.alertCtrl.create({
+    const { AlertController } = await import('@ionic/angular/alert-controller');
+    const a = await this.injector.get(AlertController).create({
       header: 'Exit App',
       message: 'Do you want to exit ' + this.config.APP_NAME + ' App?',
       buttons: [
@@ -116,18 +108,18 @@ export class AppComponent {
 
   goto(key: string): void {
     switch (key) {
-      case 'Dashboard': void this.nav.setRoot(DashboardtabsPage); break;
-      case 'Summary': void this.nav.setRoot(DashboardtabsPage, { super: '1' }); break;
-      case 'Recent Transactions': void this.nav.setRoot(DashboardtabsPage, { super: '2' }); break;
-      case 'SIP': void this.nav.setRoot(DashboardtabsPage, { super: '3' }); break;
-      case 'FAR': void this.nav.push(FamilydashboardPage); break;
-      case 'schemeAnalysis': void this.nav.push(SchemeAnalysisPage); break;
+      case 'Dashboard': void this.nav.setRoot(Pages.DashboardtabsPage); break;
+      case 'Summary': void this.nav.setRoot(Pages.DashboardtabsPage, { super: '1' }); break;
+      case 'Recent Transactions': void this.nav.setRoot(Pages.DashboardtabsPage, { super: '2' }); break;
+      case 'SIP': void this.nav.setRoot(Pages.DashboardtabsPage, { super: '3' }); break;
+      case 'FAR': void this.nav.push(Pages.FamilydashboardPage); break;
+      case 'schemeAnalysis': void this.nav.push(Pages.SchemeAnalysisPage); break;
       case 'signup': void this.nav.push('UccSignupPage'); break;
       case 'fatca': void this.nav.push('FatcacreationPage'); break;
       case 'mandate': void this.nav.push('MandatecreationPage'); break;
       case 'upDown': void this.nav.push('UploadDownloadPdfPage'); break;
-      case 'About Us': void this.nav.push(AboutPage); break;
-      case 'Settings': void this.nav.push(SettingsPage); break;
+      case 'About Us': void this.nav.push(Pages.AboutPage); break;
+      case 'Settings': void this.nav.push(Pages.SettingsPage); break;
       case 'Share App':
         this.share.share('', '', '', platformName() === 'ios' ? this.config.SHARE_URL_IOS : this.config.SHARE_URL_ANDROID);
         break;
@@ -156,8 +148,8 @@ export class AppComponent {
   }
 
   toggleLevel2(kind: 'New' | 'Additional'): void {
-    if (kind === 'New') { void this.nav.push(SchemeAnalysisPage); return; }
-    if (this.family()) void this.nav.push(FamilydashboardPage, { tabId: 'FamilysummaryreportPage' });
-    else void this.nav.setRoot(DashboardtabsPage, { super: '1' });
+    if (kind === 'New') { void this.nav.push(Pages.SchemeAnalysisPage); return; }
+    if (this.family()) void this.nav.push(Pages.FamilydashboardPage, { tabId: 'FamilysummaryreportPage' });
+    else void this.nav.setRoot(Pages.DashboardtabsPage, { super: '1' });
   }
 }

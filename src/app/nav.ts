@@ -1,8 +1,9 @@
-import { Injectable, Type, inject } from '@angular/core';
-import { IonNav, ModalController } from '@ionic/angular';
+import { Injectable, Injector, Type, inject } from '@angular/core';
+import type { IonNav } from '@ionic/angular';
 import { PageRegistry } from './page-registry';
+import { LazyPage } from './pages';
 
-export type PageRef = Type<unknown> | string;
+export type PageRef = Type<unknown> | LazyPage | string;
 
 /**
  * The one root navigation stack. Pages are given by class (built-in pages)
@@ -11,7 +12,7 @@ export type PageRef = Type<unknown> | string;
 @Injectable({ providedIn: 'root' })
 export class Nav {
   private readonly registry = inject(PageRegistry);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly injector = inject(Injector);
   private nav?: IonNav;
   /** The page class being opened and whether as root; read by the page while it is created. */
   private opening?: { page: Type<unknown>; root: boolean };
@@ -19,7 +20,8 @@ export class Nav {
   attach(nav: IonNav): void { this.nav = nav; }
 
   private page(ref: PageRef): Promise<Type<unknown>> {
-    return typeof ref === 'string' ? this.registry.resolve(ref) : Promise.resolve(ref);
+    if (typeof ref === 'string') return this.registry.resolve(ref);
+    return ref instanceof LazyPage ? ref.load() : Promise.resolve(ref);
   }
 
   async push(ref: PageRef, params?: Record<string, unknown>): Promise<void> {
@@ -54,7 +56,8 @@ export class Nav {
   /** Presents a page as a modal; resolves with the data it is dismissed with. */
   async modal<T = unknown>(ref: PageRef, props?: Record<string, unknown>): Promise<T | undefined> {
     const component = await this.page(ref);
-    const m = await this.modalCtrl.create({ component, componentProps: props });
+    const { ModalController } = await import('@ionic/angular/modal-controller');
+    const m = await this.injector.get(ModalController).create({ component, componentProps: props });
     await m.present();
     const { data } = await m.onDidDismiss<T>();
     return data;

@@ -1,5 +1,5 @@
-import { Injectable, inject } from '@angular/core';
-import { AlertController, MenuController } from '@ionic/angular';
+import { Injectable, Injector, inject } from '@angular/core';
+import { MenuController } from '@ionic/angular';
 import { ConfigProvider } from '../providers/config.provider';
 import { AppStorage } from '../providers/app-storage';
 import { CredentialStore } from '../platform/credential-store';
@@ -15,7 +15,7 @@ export class Session {
   private readonly config = inject(ConfigProvider);
   private readonly storage = inject(AppStorage);
   private readonly creds = inject(CredentialStore);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly injector = inject(Injector);
   private readonly menu = inject(MenuController);
   generation = 0;
   /** Set by the root component: makes the sign-in page the root. */
@@ -26,7 +26,9 @@ export class Session {
 
   /** The sign-out question; "Yes" signs out. */
   async logout(): Promise<void> {
-    const a = await this.alertCtrl.create({
+    // The dialog code is fetched on first use, not at start-up.
+    const { AlertController } = await import('@ionic/angular/alert-controller');
+    const a = await this.injector.get(AlertController).create({
       header: this.config.APP_NAME,
       message: 'Do you really want to Logout?',
       backdropDismiss: false,

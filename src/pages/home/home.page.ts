@@ -8,9 +8,7 @@ import { logOutOutline } from 'ionicons/icons';
 import { AppStorage } from '../../providers/app-storage';
 import { Nav } from '../../app/nav';
 import { Session } from '../../app/session';
-import { DashboardtabsPage } from '../dashboardtabs/dashboardtabs.page';
-import { FamilydashboardPage } from '../familydashboard/familydashboard.page';
-import { SchemeAnalysisPage } from '../scheme-analysis/scheme-analysis.page';
+import { Pages } from '../../app/pages';
 
 /** One entry of the packaged tile file. */
 export interface HomeTileRecord {
@@ -91,9 +89,9 @@ export class HomePage {
   goto(name: string | undefined): void {
     switch (name) {
       case 'Explore Funds':
-      case 'Transact Online': void this.nav.push(SchemeAnalysisPage); break;
-      case 'My Portfolio': void this.nav.push(DashboardtabsPage); break;
-      case 'Family Portfolio': void this.nav.push(FamilydashboardPage); break;
+      case 'Transact Online': void this.nav.push(Pages.SchemeAnalysisPage); break;
+      case 'My Portfolio': void this.nav.push(Pages.DashboardtabsPage); break;
+      case 'Family Portfolio': void this.nav.push(Pages.FamilydashboardPage); break;
       default: break;
     }
   }

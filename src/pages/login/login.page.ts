@@ -13,7 +13,7 @@ import { CredentialStore } from '../../platform/credential-store';
 import { PASSWORD_ENTRY } from '../../providers/credentials';
 import { Events } from '../../app/events';
 import { Nav } from '../../app/nav';
-import { PanVerifyPage } from '../pan-verify/pan-verify.page';
+import { Pages } from '../../app/pages';
 import { SignInFlow } from './sign-in-flow';
 import { QuickSignIn } from './quick-sign-in';
 
@@ -130,7 +130,7 @@ export class LoginPage {
   }
 
   signUp(): void {
-    void this.nav.push(PanVerifyPage);
+    void this.nav.push(Pages.PanVerifyPage);
   }
 
   /** Opens the UCC creation page; no control calls it. */

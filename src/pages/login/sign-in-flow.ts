@@ -9,8 +9,7 @@ import { PASSWORD_ENTRY } from '../../providers/credentials';
 import { Events } from '../../app/events';
 import { Nav } from '../../app/nav';
 import { Session } from '../../app/session';
-import { HomePage } from '../home/home.page';
-import { DashboardtabsPage } from '../dashboardtabs/dashboardtabs.page';
+import { Pages } from '../../app/pages';
 
 /** One record of the sign-in answer. */
 export interface LoginAnswer {
@@ -96,6 +95,6 @@ export class SignInFlow {
     }
     this.storage.set('TEMP', rec.Temp);
     await this.storage.flushed();
-    await this.nav.setRoot(this.config.clientFlag ? HomePage : DashboardtabsPage);
+    await this.nav.setRoot(this.config.clientFlag ? Pages.HomePage : Pages.DashboardtabsPage);
   }
 }
