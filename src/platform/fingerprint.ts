@@ -1,5 +1,4 @@
-import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular';
+import { Injectable, Injector, inject } from '@angular/core';
 import { BiometricAuth, BiometryError, BiometryErrorType } from '@aparajita/capacitor-biometric-auth';
 import { isNative, platformName } from './native';
 
@@ -33,7 +32,7 @@ const webSensor = (): WebFingerprint | undefined =>
 /** The fingerprint dialog: the biometric plugin on a phone, a small web form in the browser. */
 @Injectable({ providedIn: 'root' })
 export class Fingerprint {
-  private readonly alertCtrl = inject(AlertController);
+  private readonly injector = inject(Injector);
 
   async isAvailable(): Promise<boolean> {
     if (!isNative()) return webSensor()?.available === true;
@@ -83,18 +82,8 @@ export class Fingerprint {
     if (sensor.outcome === 'success') return 'success';
     if (sensor.outcome === 'fail') return 'failed';
     if (sensor.outcome === 'cancel') return 'cancelled';
-    const form = await this.alertCtrl.create({
-      cssClass: 'fingerprint-form',
-      header: 'Fingerprint',
-      message: o.reason,
-      backdropDismiss: false,
-      buttons: [
-        { text: o.fallbackButtonTitle, role: 'cancel' },
-        { text: 'Touch sensor', role: 'confirm' },
-      ],
-    });
-    await form.present();
-    const { role } = await form.onDidDismiss();
-    return role === 'confirm' ? 'success' : 'cancelled';
+    // The form's code is fetched only when a browser opens it.
+    const { webFingerprintForm } = await import('./fingerprint-web-form');
+    return (await webFingerprintForm(this.injector, o.reason, o.fallbackButtonTitle)) ? 'success' : 'cancelled';
   }
 }
