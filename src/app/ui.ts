@@ -1,5 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController, LoadingController, ToastController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { ConfigProvider } from '../providers/config.provider';
 
 /** Toasts, result alerts and the loading overlay, as every page shows them. */
@@ -11,6 +13,7 @@ export class Ui {
   private readonly config = inject(ConfigProvider);
   private loading?: HTMLIonLoadingElement;
   private loadingWanted = false;
+  private creating = false;
 
   async toast(message: string, duration = 3000, position: 'top' | 'bottom' | 'middle' = 'bottom'): Promise<void> {
     const t = await this.toastCtrl.create({ message, duration, position });
@@ -27,13 +30,20 @@ export class Ui {
   /** Shows the loading overlay (the packaged image, no text). */
   async showLoading(): Promise<void> {
     this.loadingWanted = true;
-    if (this.loading) return;
-    const l = await this.loadingCtrl.create({
-      spinner: null,
-      cssClass: 'lumo-loading',
-      message: undefined,
-    });
-    if (!this.loadingWanted) return;
+    // One overlay at a time, also while it is being created.
+    if (this.loading || this.creating) return;
+    this.creating = true;
+    let l: HTMLIonLoadingElement;
+    try {
+      l = await this.loadingCtrl.create({
+        spinner: null,
+        cssClass: 'lumo-loading',
+        message: undefined,
+      });
+    } finally {
+      this.creating = false;
+    }
+    if (!this.loadingWanted) { l.remove(); return; }
     this.loading = l;
     await l.present();
     if (!this.loadingWanted) await this.hideLoading();
