@@ -1,5 +1,5 @@
 import { Component, ElementRef, OnDestroy, effect, input, output, viewChild } from '@angular/core';
-import type { Chart as ChartType, ChartConfiguration, TooltipItem } from 'chart.js';
+import type { Chart as ChartType, ChartConfiguration, Plugin, TooltipItem } from 'chart.js';
 
 /** One value of a series, as the pages name it. */
 export interface ChartPoint { name: string | number | Date; value: number; extra?: unknown }
@@ -32,7 +32,7 @@ export class ChartComponent implements OnDestroy {
   readonly legend = input(false);
   readonly xAxisLabel = input<string>('');
   readonly yAxisLabel = input<string>('');
-  readonly xAxisTickFormatting = input<((v: any) => string) | undefined>(undefined);
+  readonly xAxisTickFormatting = input<((v: any) => string | number) | undefined>(undefined);
   readonly yAxisTickFormatting = input<((v: any) => string | number) | undefined>(undefined);
   /** Line charts: scale the y axis to the data rather than from 0. */
   readonly autoScale = input(false);
@@ -42,6 +42,15 @@ export class ChartComponent implements OnDestroy {
   readonly tooltipTitle = input(true);
   /** Tooltip shows every series of the hovered group (stacked bars). */
   readonly groupTooltip = input(false);
+  /**
+   * Bars: the tooltip shows only `tooltipText` of the group at this position
+   * (kept within the groups), whichever bar is hovered, and follows it when it changes.
+   */
+  readonly selectedIndex = input<number | undefined>(undefined);
+  /** Pies: each slice's name written on it. */
+  readonly showLabels = input(false);
+  /** Bars: gap in pixels between neighbouring bars; unset keeps the kit's bar widths. */
+  readonly barPadding = input<number | undefined>(undefined);
   /** Lines: a range strip under the chart. Accepted; this kit draws none. */
   readonly timeline = input(false);
   /** Draws without animation (long lines). */
@@ -80,13 +89,58 @@ export class ChartComponent implements OnDestroy {
       this.chart.update();
     } else {
       this.chart?.destroy();
-      this.chart = new Chart(this.canvas().nativeElement, cfg);
+      this.chart = new Chart(this.canvas().nativeElement, { ...cfg, plugins: [this.extras] });
     }
     // Without animation the draw above is complete: benchmarks read this measure.
     try {
       performance.measure('lumo-chart-draw', { start, detail: { kind: this.kind(), points: cfg.data.labels?.length ?? 0 } });
     } catch { /* no user timing here */ }
     this.canvas().nativeElement.dataset['drawn'] = String(seq);
+  }
+
+  /** Slice names on pies; the shown tooltip's text on the canvas as `data-tooltip` (read by browser tests). */
+  private readonly extras: Plugin = {
+    id: 'lumoExtras',
+    afterDatasetsDraw: (chart) => {
+      if (!this.showLabels() || (this.kind() !== 'pie' && this.kind() !== 'doughnut')) return;
+      const ctx = chart.ctx;
+      const labels = chart.data.labels ?? [];
+      ctx.save();
+      ctx.font = 'bold 12px sans-serif';
+      ctx.fillStyle = '#fff';
+      ctx.textAlign = 'center';
+      ctx.textBaseline = 'middle';
+      chart.getDatasetMeta(0).data.forEach((arc, i) => {
+        const { x, y } = arc.tooltipPosition(false);
+        if (x !== null && y !== null && Number.isFinite(x) && Number.isFinite(y)) ctx.fillText(String(labels[i] ?? ''), x, y);
+      });
+      ctx.restore();
+    },
+    afterTooltipDraw: (chart, args) => {
+      const t = args.tooltip;
+      const lines = t.opacity > 0 ? [...t.title, ...t.body.flatMap((b) => [...b.before, ...b.lines, ...b.after])] : [];
+      chart.canvas.dataset['tooltip'] = lines.join('\n');
+    },
+  };
+
+  /** The selected group's position, within the groups; undefined unless bars with a selection. */
+  private selectedGroup(): number | undefined {
+    const i = this.selectedIndex();
+    const kind = this.kind();
+    if (i === undefined || (kind !== 'bar' && kind !== 'bar-stacked')) return undefined;
+    const last = (this.results() ?? []).length - 1;
+    return Math.max(0, Math.min(Math.trunc(i) || 0, last));
+  }
+
+  /** Bars drawn full width with a transparent side border of half the padding. */
+  private barGap(): object {
+    const p = this.barPadding();
+    if (p === undefined) return {};
+    const clear = 'rgba(0,0,0,0)';
+    return {
+      categoryPercentage: 1, barPercentage: 1, borderColor: clear, hoverBorderColor: clear,
+      borderWidth: { left: p / 2, right: p / 2, top: 0, bottom: 0 },
+    };
   }
 
   private pointEvent(groupIndex: number, index: number): ChartSelectEvent | undefined {
@@ -120,8 +174,9 @@ export class ChartComponent implements OnDestroy {
       const ev = this.pointEvent(el.datasetIndex, el.index);
       if (ev) this.select.emit(ev);
     };
+    const selected = this.selectedGroup();
     const label = (item: TooltipItem<any>) => {
-      const ev = this.pointEvent(item.datasetIndex, item.dataIndex);
+      const ev = selected === undefined ? this.pointEvent(item.datasetIndex, item.dataIndex) : this.pointEvent(0, selected);
       if (!ev) return '';
       return tip ? tip(ev) : `${ev.series ? ev.series + ': ' : ''}${String(ev.name)}: ${ev.value}`;
     };
@@ -191,12 +246,15 @@ export class ChartComponent implements OnDestroy {
       label: groups[0]?.series[j]?.name !== undefined ? String(groups[0].series[j].name) : String(j),
       data: groups.map((g) => g.series[j]?.value ?? 0),
       backgroundColor: colors[j % colors.length],
+      ...this.barGap(),
     }));
+    const selectedTip = { displayColors: false, filter: (_i: unknown, n: number) => n === 0, callbacks: { label, title: () => '' } };
     return {
       type: 'bar',
       data: { labels: groups.map((g) => g.name), datasets },
       options: {
         ...common,
+        plugins: selected === undefined ? common.plugins : { ...common.plugins, tooltip: selectedTip },
         interaction: this.groupTooltip() ? { mode: 'index', intersect: false } : undefined,
         scales: axes,
       } as any,
