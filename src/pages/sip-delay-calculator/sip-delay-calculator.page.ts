@@ -1,10 +1,85 @@
-import { Component } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { Component, signal } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { colorScheme, failsGuard, pieChartOptions, type CalcInput, type NameValue } from '../../calculators/calc-common';
+import { CalcFieldComponent } from '../../calculators/calc-field.component';
+import { CalcSummaryComponent } from '../../calculators/calc-summary.component';
+import { rsAmount } from '../../calculators/rs-amount';
+import { ChartComponent } from '../../components/chart/chart.component';
+import { futureSipValue } from '../sip-calculator/sip-calc';
+import { delayPlan } from './sip-delay-calc';
 
 @Component({
   selector: 'page-sip-delay-calculator',
   templateUrl: './sip-delay-calculator.page.html',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [
+    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard, IonCardContent, IonButton,
+    CalcFieldComponent, CalcSummaryComponent, ChartComponent,
+  ],
 })
 export class SipDelayCalculatorPage {
+  readonly title = ' Delay SIP Calculator';
+
+  readonly SIP_monthly = signal<CalcInput>(100);
+  readonly monthly_sip_duration = signal<CalcInput>(36);
+  readonly sip_returns = signal<CalcInput>(14);
+  readonly monthly_delay_sip_duration = signal<CalcInput>(6);
+
+  readonly totalfuturevalue = signal(0);
+  readonly delaytotalfuturevalue = signal(0);
+  readonly costofdelay = signal(0);
+  readonly pie_graphdata = signal<NameValue[]>([]);
+  readonly pieChartOptions = pieChartOptions;
+  readonly colorScheme = colorScheme;
+  readonly futureSipValue = futureSipValue;
+
+  readonly lumpSumCal = signal(false);
+  readonly showhide = signal(true);
+  readonly entered = signal(false);
+  readonly rsAmount = rsAmount;
+
+  constructor() {
+    this.calculateNetReturn(this.SIP_monthly(), this.monthly_sip_duration(), this.sip_returns(), this.monthly_delay_sip_duration());
+  }
+
+  ionViewDidEnter(): void { this.entered.set(true); }
+
+  summary(): Array<[string, CalcInput]> {
+    return [
+      ['Monthly SIP Amount', this.SIP_monthly()],
+      ['SIP Duration(In Months)', this.monthly_sip_duration()],
+      ['Expected Returns(%)', this.sip_returns()],
+      ['Delay SIP Duration(In Months)', this.monthly_delay_sip_duration()],
+    ];
+  }
+
+  /** The second caption, with the delay as the field holds it now. */
+  delayCaption(): string {
+    return 'Actual value (If Invested After  ' + String(this.monthly_delay_sip_duration()) + ' Months)';
+  }
+
+  calculateNetReturn(instalment: CalcInput, months: CalcInput, rate: CalcInput, delay: CalcInput): void {
+    if (failsGuard(instalment, months, rate, delay)) return;
+    const r = delayPlan(instalment, months, rate, delay);
+    this.totalfuturevalue.set(r.totalfuturevalue);
+    this.delaytotalfuturevalue.set(r.delaytotalfuturevalue);
+    this.costofdelay.set(r.costofdelay);
+    this.pie_graphdata.set(r.pie_graphdata);
+    this.lumpSumCal.update((v) => !v);
+    this.showhide.update((v) => !v);
+  }
+
+  ReCalculate(): void {
+    this.lumpSumCal.set(true);
+    this.showhide.set(false);
+  }
+
+  onSelect(): void { /* the pie's selection changes nothing */ }
 }
