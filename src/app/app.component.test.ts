@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { TestBed } from '@angular/core/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { AppComponent } from './app.component';
 import { ConfigProvider } from '../providers/config.provider';
 import { KeyValueStore } from '../platform/key-value-store';
@@ -17,6 +17,7 @@ async function menuLabels(profileCreation: boolean, family: boolean): Promise<st
   TestBed.inject(ConfigProvider).ProfileCreation = profileCreation;
   const f = TestBed.createComponent(AppComponent);
   f.componentInstance.family.set(family);
+  f.componentInstance.menuBuilt.set(true);
   f.componentInstance.toggleLevel1('idx0');
   await f.whenStable();
   return [...f.nativeElement.querySelectorAll('ion-menu ion-label')].map((e: Element) => e.textContent!.trim());

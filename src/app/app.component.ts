@@ -1,5 +1,13 @@
 import { Component, Injector, afterNextRender, inject, signal, viewChild } from '@angular/core';
-import { IonApp, IonContent, IonIcon, IonItem, IonLabel, IonList, IonMenu, IonNav, MenuController } from '@ionic/angular';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { addIcons } from 'ionicons';
 import { people, settings } from 'ionicons/icons';
 import { ConfigProvider } from '../providers/config.provider';
@@ -38,6 +46,8 @@ export class AppComponent {
   readonly headerName = signal('');
   readonly ProfileCreation = this.config.ProfileCreation;
   readonly showLevel1 = signal<string | null>(null);
+  /** The menu cannot open before a sign-in, so its entries are built at the first one. */
+  readonly menuBuilt = signal(false);
 
   constructor() {
     addIcons({ people, settings });
@@ -55,6 +65,7 @@ export class AppComponent {
     this.events.subscribe('LOGIN', (name?: unknown) => {
       const text = name === undefined || name === null ? '' : String(name);
       this.headerName.set(text);
+      this.menuBuilt.set(true);
       this.storage.set('clientname', text);
     });
     this.events.subscribe('Family', (flag?: unknown) => {

@@ -1,28 +1,26 @@
-import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { Injectable, Injector, inject } from '@angular/core';
 import { ConfigProvider } from '../providers/config.provider';
 
 /** Toasts, result alerts and the loading overlay, as every page shows them. */
 @Injectable({ providedIn: 'root' })
 export class Ui {
-  private readonly toastCtrl = inject(ToastController);
-  private readonly alertCtrl = inject(AlertController);
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly injector = inject(Injector);
   private readonly config = inject(ConfigProvider);
   private loading?: HTMLIonLoadingElement;
   private loadingWanted = false;
   private creating = false;
 
   async toast(message: string, duration = 3000, position: 'top' | 'bottom' | 'middle' = 'bottom'): Promise<void> {
-    const t = await this.toastCtrl.create({ message, duration, position });
+    // Overlay code is fetched on first use, not at start-up.
+    const { ToastController } = await import('@ionic/angular/toast-controller');
+    const t = await this.injector.get(ToastController).create({ message, duration, position });
     await t.present();
   }
 
   /** An alert titled with the app name and an "Okay" button. */
   async alert(message: string, title = this.config.APP_NAME, button = 'Okay'): Promise<void> {
-    const a = await this.alertCtrl.create({ header: title, message, buttons: [button] });
+    const { AlertController } = await import('@ionic/angular/alert-controller');
+    const a = await this.injector.get(AlertController).create({ header: title, message, buttons: [button] });
     await a.present();
     await a.onDidDismiss();
   }
@@ -35,7 +33,8 @@ export class Ui {
     this.creating = true;
     let l: HTMLIonLoadingElement;
     try {
-      l = await this.loadingCtrl.create({
+      const { LoadingController } = await import('@ionic/angular/loading-controller');
+      l = await this.injector.get(LoadingController).create({
         spinner: null,
         cssClass: 'lumo-loading',
         message: undefined,

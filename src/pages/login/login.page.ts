@@ -1,9 +1,16 @@
 import { Component, inject, signal } from '@angular/core';
-import { FormsModule } from '@angular/forms';
-import {
-  IonButton, IonCard, IonCardContent, IonCheckbox, IonContent, IonIcon, IonInput, IonLabel,
-  IonSegment, IonSegmentButton, IonSpinner, MenuController,
-} from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { addIcons } from 'ionicons';
 import { eye, eyeOff, fingerPrint } from 'ionicons/icons';
 import { ConfigProvider } from '../../providers/config.provider';
@@ -23,7 +30,7 @@ type Mode = 'userIDPassword' | 'PIN';
   selector: 'page-login',
   templateUrl: './login.page.html',
   imports: [
-    FormsModule, IonContent, IonCard, IonCardContent, IonSegment, IonSegmentButton, IonLabel, IonInput,
+    IonContent, IonCard, IonCardContent, IonSegment, IonSegmentButton, IonLabel, IonInput,
     IonButton, IonIcon, IonCheckbox, IonSpinner,
   ],
 })
