@@ -1,5 +1,5 @@
 import type { Injector } from '@angular/core';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 
 /** The browser's fingerprint dialog: the reason, a fallback button and a button that stands for the sensor. */
 export async function webFingerprintForm(injector: Injector, reason: string, fallback: string): Promise<boolean> {
