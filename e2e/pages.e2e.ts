@@ -77,6 +77,7 @@ test.describe('client-list page', () => {
     ]);
     expect(await standIn.state('orders', 'orders')).toMatchObject([{ client_id: 2003, ucc: 'KDS2003', kind: 'FRESH', amount: '250000.00' }]);
     await app.locator('ion-alert button', { hasText: 'OK' }).click();
+    await expect(app.locator('ion-alert')).toHaveCount(0);
 
     // Tapped again after the answer: a second order.
     await purchase.click();
