@@ -7,7 +7,7 @@ import { AppStorage } from '../providers/app-storage';
 import { ConfigProvider } from '../providers/config.provider';
 import { KeyValueStore } from '../platform/key-value-store';
 import { CredentialStore } from '../platform/credential-store';
-import { PASSWORD_ENTRY, pinEntry } from '../providers/credentials';
+import { PASSWORD_ENTRY, pinEntry, pinLockEntry } from '../providers/credentials';
 
 function setup(values: Record<string, string>, entries: string[]) {
   const creds = new Map(entries.map((e) => [e, 'v'] as [string, string]));
@@ -26,9 +26,9 @@ function setup(values: Record<string, string>, entries: string[]) {
 }
 
 describe('sign-out', () => {
-  const entries = [PASSWORD_ENTRY, pinEntry('asha'), pinEntry('other'), pinEntry('Password')];
+  const entries = [PASSWORD_ENTRY, pinEntry('asha'), pinLockEntry('asha'), pinEntry('other'), pinLockEntry('other'), pinEntry('Password')];
 
-  it('keeps the remembered user, password and PIN record only', async () => {
+  it('keeps the remembered user, password, PIN record and PIN lock only', async () => {
     const { session, creds, storage, signIns } = setup(
       { UserID: 'asha', Remembered: 'true', 'session-key': 'k', has_family: 'Y', flagback: '1' }, entries);
     await storage.load();
@@ -37,7 +37,7 @@ describe('sign-out', () => {
     await session.signOut();
     expect(storage.keys().sort()).toEqual(['Remembered', 'UserID']);
     expect(storage.get('UserID')).toBe('asha');
-    expect([...creds.keys()]).toEqual([PASSWORD_ENTRY, pinEntry('asha')]);
+    expect([...creds.keys()]).toEqual([PASSWORD_ENTRY, pinEntry('asha'), pinLockEntry('asha')]);
     expect([config.family_allocation.length, config.family_transaction.length]).toEqual([0, 0]);
     expect(signIns()).toBe(1);
   });

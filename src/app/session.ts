@@ -3,7 +3,7 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { ConfigProvider } from '../providers/config.provider';
 import { AppStorage } from '../providers/app-storage';
 import { CredentialStore } from '../platform/credential-store';
-import { PASSWORD_ENTRY, pinEntry } from '../providers/credentials';
+import { PASSWORD_ENTRY, pinEntry, pinLockEntry } from '../providers/credentials';
 
 /**
  * Who is signed in, as far as late answers need to know: every sign-in and
@@ -45,7 +45,8 @@ export class Session {
     const remembered = this.storage.get('Remembered') === 'true';
     const userId = this.storage.get('UserID');
     this.storage.clear();
-    const keep = remembered && userId !== null ? new Set([PASSWORD_ENTRY, pinEntry(userId)]) : new Set<string>();
+    // A remembered user keeps the PIN lock too, so that a sign-out does not lift it.
+    const keep = remembered && userId !== null ? new Set([PASSWORD_ENTRY, pinEntry(userId), pinLockEntry(userId)]) : new Set<string>();
     for (const name of await this.creds.names()) {
       if (!keep.has(name)) await this.creds.remove(name);
     }

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { CredentialStore } from '../../platform/credential-store';
-import { pinEntry } from '../../providers/credentials';
+import { pinEntry, pinLockEntry } from '../../providers/credentials';
 
 /** One user's quick-PIN data, kept in the protected credential store. */
 export interface QuickPinRecord {
@@ -13,8 +13,7 @@ export interface QuickPinRecord {
 
 /** Wrong PINs in a row after which the PIN panel stops accepting PINs. */
 export const MAX_WRONG_PINS = 5;
-/** Entry of a user's wrong-PIN count; cannot equal the password entry or a PIN entry. */
-export const pinLockEntry = (userId: string): string => 'pinlock:' + userId;
+export { pinLockEntry } from '../../providers/credentials';
 
 /** The stored entry's record: the JSON text of a list holding one record. */
 export function readQuickPinRecord(text: string | null): QuickPinRecord | undefined {
