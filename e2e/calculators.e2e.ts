@@ -87,7 +87,7 @@ test.describe('calculators', () => {
 
     const delay = await openCalculator(app, 'Delay SIP', 'page-sip-delay-calculator');
     await expect(figures(delay)).toHaveText(['Rs 4,494.11', 'Rs 3,609.01', 'Rs 885.10']);
-    expect(await delay.locator('.delay-caption').textContent()).toBe('Actual value (If Invested After  6 Months)');
+    expect(await delay.locator('calc-figure.delayed .figure-caption').textContent()).toBe('Actual value (If Invested After  6 Months)');
     expect(await delay.locator('ion-title').textContent()).toBe(' Delay SIP Calculator');
     await app.screenshot({ path: 'test-results/calc-delay.png', fullPage: true });
     await back(app);
@@ -208,8 +208,8 @@ test.describe('calculators', () => {
     await typeInto(byPlaceholder(delay, 'SIP Duration(In Months)'), '120');
     await typeInto(byPlaceholder(delay, 'Expected Returns(%)'), '12');
     await typeInto(byPlaceholder(delay, ' Delay SIP Duration(In Months)'), '<b>12</b>');
-    expect(await delay.locator('.delay-caption').textContent()).toBe('Actual value (If Invested After  <b>12</b> Months)');
-    await expect(delay.locator('.delay-caption b')).toHaveCount(0);
+    expect(await delay.locator('calc-figure.delayed .figure-caption').textContent()).toBe('Actual value (If Invested After  <b>12</b> Months)');
+    await expect(delay.locator('calc-figure.delayed .figure-caption b')).toHaveCount(0);
     await expect(summary(delay).last()).toHaveText('<b>12</b>');
     await typeInto(byPlaceholder(delay, ' Delay SIP Duration(In Months)'), '12');
     await expect(figures(delay)).toHaveText(['Rs 4,494.11', 'Rs 3,609.01', 'Rs 885.10']);

@@ -1,7 +1,8 @@
-import { Component, input } from '@angular/core';
+import { Component, input, output } from '@angular/core';
+import { IonButton, IonCard, IonCardContent } from '@ionic/angular';
 import type { CalcInput } from './calc-common';
 
-/** The bordered list of inputs and their values as the fields hold them. */
+/** The bordered list of inputs with their values as the fields hold them, then the "ReCalculate" card while shown. */
 @Component({
   selector: 'calc-summary',
   template: `
@@ -13,8 +14,16 @@ import type { CalcInput } from './calc-common';
         </div>
       }
     </div>
+    @if (showhide()) {
+      <ion-card class="recalc-card"><ion-card-content>
+        <ion-button expand="block" class="recalc-button" (click)="recalculate.emit()">ReCalculate</ion-button>
+      </ion-card-content></ion-card>
+    }
   `,
+  imports: [IonCard, IonCardContent, IonButton],
 })
 export class CalcSummaryComponent {
   readonly rows = input.required<Array<[string, CalcInput | undefined]>>();
+  readonly showhide = input(false);
+  readonly recalculate = output<void>();
 }

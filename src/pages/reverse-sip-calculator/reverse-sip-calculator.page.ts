@@ -1,30 +1,23 @@
-import { Component, inject, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { Ui } from '../../app/ui';
-import { durationRefusal, failsGuard, type CalcInput } from '../../calculators/calc-common';
+import { Component, signal } from '@angular/core';
+import {
+  IonBackButton, IonButton, IonButtons, IonCard, IonContent, IonHeader, IonTitle, IonToolbar,
+} from '@ionic/angular';
+import { failsGuard, type CalcInput } from '../../calculators/calc-common';
 import { CalcFieldComponent } from '../../calculators/calc-field.component';
+import { CalcFigureComponent } from '../../calculators/calc-figure.component';
 import { CalcSummaryComponent } from '../../calculators/calc-summary.component';
-import { rsAmount } from '../../calculators/rs-amount';
+import { CalculatorScreen } from '../../calculators/calculator-screen';
 import { reverseSip } from './reverse-sip-calc';
 
 @Component({
   selector: 'page-reverse-sip-calculator',
   templateUrl: './reverse-sip-calculator.page.html',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard, IonCardContent, IonButton,
-    CalcFieldComponent, CalcSummaryComponent,
+    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard, IonButton,
+    CalcFieldComponent, CalcSummaryComponent, CalcFigureComponent,
   ],
 })
-export class ReverseSipCalculatorPage {
-  private readonly ui = inject(Ui);
+export class ReverseSipCalculatorPage extends CalculatorScreen {
   readonly title = ' Reverse SIP Calculator';
 
   readonly principal = signal<CalcInput>(100000);
@@ -33,10 +26,10 @@ export class ReverseSipCalculatorPage {
   readonly result = signal(0);
 
   readonly lumpSumCal = signal(false);
-  readonly showhide = signal(true);
-  readonly rsAmount = rsAmount;
+  protected readonly form = this.lumpSumCal;
 
   constructor() {
+    super();
     this.calculate();
   }
 
@@ -49,17 +42,9 @@ export class ReverseSipCalculatorPage {
   }
 
   calculate(): void {
-    if (failsGuard(this.principal(), this.periods(), this.rate())) return;
-    // below one month no instalment is paid: the target cannot be reached
-    const refusal = durationRefusal(this.periods(), 1);
-    if (refusal) { void this.ui.toast(refusal); return; }
+    // below one month no instalment is paid and the target cannot be reached
+    if (failsGuard(this.principal(), this.periods(), this.rate()) || this.refusesDuration(this.periods(), 1)) return;
     this.result.set(reverseSip(this.principal(), this.periods(), this.rate()));
-    this.lumpSumCal.update((v) => !v);
-    this.showhide.update((v) => !v);
-  }
-
-  ReCalculate(): void {
-    this.lumpSumCal.set(true);
-    this.showhide.set(false);
+    this.turnOver();
   }
 }

@@ -1,18 +1,13 @@
 import { Component, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import {
+  IonBackButton, IonButton, IonButtons, IonCard, IonContent, IonHeader, IonTitle, IonToolbar,
+} from '@ionic/angular';
 import { colorScheme, failsGuard, pieChartOptions, type CalcInput, type NameValue } from '../../calculators/calc-common';
+import { CalcPieCardComponent } from '../../calculators/calc-charts.component';
 import { CalcFieldComponent } from '../../calculators/calc-field.component';
+import { CalcFigureComponent } from '../../calculators/calc-figure.component';
 import { CalcSummaryComponent } from '../../calculators/calc-summary.component';
-import { rsAmount } from '../../calculators/rs-amount';
-import { ChartComponent } from '../../components/chart/chart.component';
+import { CalculatorScreen } from '../../calculators/calculator-screen';
 import { futureSipValue } from '../sip-calculator/sip-calc';
 import { delayPlan } from './sip-delay-calc';
 
@@ -20,11 +15,11 @@ import { delayPlan } from './sip-delay-calc';
   selector: 'page-sip-delay-calculator',
   templateUrl: './sip-delay-calculator.page.html',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard, IonCardContent, IonButton,
-    CalcFieldComponent, CalcSummaryComponent, ChartComponent,
+    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard, IonButton,
+    CalcFieldComponent, CalcSummaryComponent, CalcFigureComponent, CalcPieCardComponent,
   ],
 })
-export class SipDelayCalculatorPage {
+export class SipDelayCalculatorPage extends CalculatorScreen {
   readonly title = ' Delay SIP Calculator';
 
   readonly SIP_monthly = signal<CalcInput>(100);
@@ -41,15 +36,12 @@ export class SipDelayCalculatorPage {
   readonly futureSipValue = futureSipValue;
 
   readonly lumpSumCal = signal(false);
-  readonly showhide = signal(true);
-  readonly entered = signal(false);
-  readonly rsAmount = rsAmount;
+  protected readonly form = this.lumpSumCal;
 
   constructor() {
+    super();
     this.calculateNetReturn(this.SIP_monthly(), this.monthly_sip_duration(), this.sip_returns(), this.monthly_delay_sip_duration());
   }
-
-  ionViewDidEnter(): void { this.entered.set(true); }
 
   summary(): Array<[string, CalcInput]> {
     return [
@@ -72,13 +64,7 @@ export class SipDelayCalculatorPage {
     this.delaytotalfuturevalue.set(r.delaytotalfuturevalue);
     this.costofdelay.set(r.costofdelay);
     this.pie_graphdata.set(r.pie_graphdata);
-    this.lumpSumCal.update((v) => !v);
-    this.showhide.update((v) => !v);
-  }
-
-  ReCalculate(): void {
-    this.lumpSumCal.set(true);
-    this.showhide.set(false);
+    this.turnOver();
   }
 
   onSelect(): void { /* the pie's selection changes nothing */ }

@@ -11,6 +11,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { colorScheme, failsGuard, yAxisTickFormattingFn, type CalcInput } from '../../calculators/calc-common';
 import { CalcFieldComponent } from '../../calculators/calc-field.component';
 import { CalcSummaryComponent } from '../../calculators/calc-summary.component';
+import { CalculatorScreen } from '../../calculators/calculator-screen';
 import { ChartComponent, type ChartSeries } from '../../components/chart/chart.component';
 import { SWP_INITIAL, swpPlan, type SwpFields } from './swp-calc';
 
@@ -24,7 +25,7 @@ type SwpKey = keyof SwpFields;
     CalcFieldComponent, CalcSummaryComponent, ChartComponent,
   ],
 })
-export class SwpCalculatorPage {
+export class SwpCalculatorPage extends CalculatorScreen {
   /** The seven inputs; empty until the opening calculation writes the initial values. */
   readonly calculatorFields = signal<Partial<SwpFields>>({});
 
@@ -51,18 +52,16 @@ export class SwpCalculatorPage {
   readonly yAxisTickFormattingFn = yAxisTickFormattingFn;
 
   readonly swpCal = signal(false);
-  readonly showhide = signal(true);
-  readonly entered = signal(false);
+  protected readonly form = this.swpCal;
 
   /** The series as numbers for the chart; the page keeps the two-decimal texts. */
   readonly lineResults = computed<ChartSeries[]>(() =>
     this.stackedAreaChartData().map((s) => ({ name: s.name, series: s.series.map((p) => ({ name: p.name, value: Number(p.value) })) })));
 
   constructor() {
+    super();
     this.calculateSWP();
   }
-
-  ionViewDidEnter(): void { this.entered.set(true); }
 
   field(key: SwpKey): CalcInput | undefined { return this.calculatorFields()[key]; }
 
@@ -111,19 +110,13 @@ export class SwpCalculatorPage {
     this.equityCapitalArray.set(rows.equityCapitalArray);
     this.Area_graphdata = rows.Area_graphdata;
     this.stackedAreaChartData.set([{ name: 'Capital Left', series: this.Area_graphdata }]);
-    this.swpCal.update((v) => !v);
-    this.showhide.update((v) => !v);
+    this.turnOver();
   }
 
   calculate(): void {
     const f = this.calculatorFields();
     this.calculateSWP(f.investmentAmount, f.monthlyExpense, f.assetAllocationDebt, f.assetAllocationEquity,
       f.yearlyExpenseInflation, f.equityReturns, f.debtReturns);
-  }
-
-  ReCalculate(): void {
-    this.swpCal.set(true);
-    this.showhide.set(false);
   }
 
   onSelect(): void { /* the line's selection changes nothing */ }
