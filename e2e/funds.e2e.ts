@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, fieldsOf, signInHome, storage, top, USERS, type StandIn } from './fixtures';
+import { test, expect, fieldsOf, signInHome, storage, USERS, type StandIn } from './fixtures';
 
 interface Sample {
   pageSize: number;
@@ -33,12 +33,38 @@ async function schemePage(page: Page, standIn: StandIn, over: Rec = {}): Promise
 
 async function scrollToEnd(page: Page): Promise<void> {
   // Up a little first: the loader only reacts to a scroll.
-  await screener(page).locator('ion-content').evaluate(async (c: any) => { await c.scrollByPoint(0, -300, 0); await c.scrollToBottom(0); });
+  await screener(page).locator('> ion-content').evaluate(async (c: any) => { await c.scrollByPoint(0, -300, 0); await c.scrollToBottom(0); });
 }
 
-async function names(page: Page): Promise<string[]> {
-  // Text content: cards off screen are not rendered, so they have no inner text.
-  return cards(page).locator('.fund-name').allTextContents();
+/** Cards stand at this pitch; only those near the visible part of the list are in the page. */
+const PITCH = 192;
+
+/** How many funds the list holds. */
+async function rowCount(page: Page): Promise<number> {
+  return Number(await screener(page).locator('.fund-list').getAttribute('data-rows'));
+}
+
+/** The names of the cards in the page, by their place in the list. */
+async function shown(page: Page): Promise<Map<number, string>> {
+  const pairs = await cards(page).evaluateAll((els, pitch) =>
+    els.map((e) => [Math.round(parseFloat((e as HTMLElement).style.top) / pitch), e.querySelector('.fund-name')!.textContent!.trim()] as [number, string]), PITCH);
+  return new Map(pairs);
+}
+
+/** The cards in the page show these names at their places, and at least the first screenful is there. */
+async function expectOrder(page: Page, expected: string[]): Promise<void> {
+  await expect.poll(async () => {
+    const m = await shown(page);
+    return m.size >= Math.min(4, expected.length) && [...m].every(([i, n]) => expected[i] === n);
+  }).toBe(true);
+}
+
+/** The card of the list's row at this place, scrolled to. */
+async function cardAt(page: Page, index: number): Promise<Locator> {
+  await screener(page).locator('> ion-content').evaluate((c: any, y) => c.scrollToPoint(0, y, 0), index * PITCH);
+  const card = cards(page).and(page.locator(`[style*="top: ${index * PITCH}px"]`));
+  await expect(card).toBeVisible();
+  return card;
 }
 
 async function openPanel(page: Page, which: 'sort' | 'filter' | 'amc'): Promise<void> {
@@ -74,8 +100,8 @@ test.describe('fund screener', () => {
     expect(req.fields).toEqual([['key', '***'], ['LoginType', 'C'], ['FundCode', '-1'], ['SubCategory', '-1'], ['SchemeType', 1],
       ['ParentCategory', 'ALL'], ['IncludeDirect', 1], ['Pagenumber', 1]]);
     const recs = await schemePage(app, standIn);
-    await expect(cards(app)).toHaveCount(recs.length);
-    const first = cards(app).first();
+    await expect.poll(() => rowCount(app)).toBe(recs.length);
+    const first = await cardAt(app, 0);
     await expect(first.locator('.fund-name')).toHaveText(String(recs[0]['SchemeName']));
     await expect(first.locator('.fund-cat')).toHaveText(`${recs[0]['sParentCategory']} | ${recs[0]['SchemeCategory']}`);
     await expect(first.locator('.fund-figures .aum')).toHaveText(`${recs[0]['nAUM'] ?? 0} Cr.`);
@@ -124,9 +150,9 @@ test.describe('fund screener', () => {
     expect(f).toMatchObject({ FundCode: `${code(picked[0])},${code(picked[1])}`, SubCategory: '-1', ParentCategory: 'DEBT', Pagenumber: 1 });
     const prefixes = picked.map((p) => p.replace(' Mutual Fund', ''));
     await expect(app.locator('ion-loading')).toHaveCount(0);
-    const shown = await names(app);
-    expect(shown.length).toBeGreaterThan(0);
-    for (const n of shown) expect(prefixes.some((p) => n.startsWith(p))).toBe(true);
+    const names = [...(await shown(app)).values()];
+    expect(names.length).toBeGreaterThan(0);
+    for (const n of names) expect(prefixes.some((p) => n.startsWith(p))).toBe(true);
   });
 
   test('sort buttons: first tap descending, then toggles; returns sort hides its label', async ({ app, standIn }) => {
@@ -138,17 +164,17 @@ test.describe('fund screener', () => {
     await drawer(app).locator('.sort-aum').click();
     await expect(drawer(app)).toBeHidden();
     const desc = [...recs].sort((a, b) => aum(b) - aum(a)).map((r) => String(r['SchemeName']));
-    expect(await names(app)).toEqual(desc);
+    await expectOrder(app, desc);
     await openPanel(app, 'sort');
     await expect(drawer(app).locator('.sort-aum')).toHaveText('High To Low');
     await drawer(app).locator('.sort-aum').click();
-    expect(await names(app)).toEqual([...recs].sort((a, b) => aum(a) - aum(b)).map((r) => String(r['SchemeName'])));
+    await expectOrder(app, [...recs].sort((a, b) => aum(a) - aum(b)).map((r) => String(r['SchemeName'])));
 
     await openPanel(app, 'sort');
     await expect(drawer(app).locator('.sort-aum')).toHaveText('Low To High');
     await drawer(app).locator('.sort-name').click();
     const byName = recs.map((r) => String(r['SchemeName'])).sort().reverse();
-    expect(await names(app)).toEqual(byName);
+    await expectOrder(app, byName);
 
     await openPanel(app, 'sort');
     await expect(drawer(app).locator('.sort-name')).toHaveText('Z to A');
@@ -156,7 +182,7 @@ test.describe('fund screener', () => {
     await drawer(app).locator('ion-radio[value="3"]').click();
     await expect(drawer(app)).toBeHidden();
     const three = (r: Rec) => Number(r['n3YearlyChange'] ?? 0);
-    expect(await names(app)).toEqual([...recs].sort((a, b) => three(b) - three(a)).map((r) => String(r['SchemeName'])));
+    await expectOrder(app, [...recs].sort((a, b) => three(b) - three(a)).map((r) => String(r['SchemeName'])));
     await openPanel(app, 'sort');
     await expect(drawer(app).locator('.returns-label')).toHaveText('');
     await expect(drawer(app).locator('.sort-name')).toHaveText('A to Z');
@@ -169,13 +195,13 @@ test.describe('fund screener', () => {
   test('paging until the first empty page; an unreadable page is asked for again', async ({ app, standIn }) => {
     await openScreener(app, standIn);
     const sample = await standIn.state<Sample>('funds', 'sample');
-    await expect(cards(app)).toHaveCount(sample.pageSize);
+    await expect.poll(() => rowCount(app)).toBe(sample.pageSize);
     await standIn.fault({ op: 'GetSchemeData', mode: 'garbage', times: 1 });
     await scrollToEnd(app);
     await expect.poll(async () => (await standIn.log('GetSchemeData')).length).toBeGreaterThanOrEqual(2);
     await expect(async () => {
       await scrollToEnd(app);
-      await expect(cards(app)).toHaveCount(2 * sample.pageSize, { timeout: 1500 });
+      await expect.poll(() => rowCount(app), { timeout: 1500 }).toBe(2 * sample.pageSize);
     }).toPass();
     const asked = (await standIn.log('GetSchemeData')).map((e) => [fieldsOf(e)['Pagenumber'], e.status]);
     expect(asked.slice(0, 3), JSON.stringify(asked)).toEqual([[1, 200], [2, 200], [2, 200]]);
@@ -190,14 +216,14 @@ test.describe('fund screener', () => {
     const pages = Math.ceil(total.length / sample.pageSize);
     expect(pages).toBeGreaterThan(1);
     await screener(app).locator('ion-segment-button[value="ELSS"]').click();
-    await expect.poll(async () => (await names(app))[0]).toBe(String(total[0]['SchemeName']));
+    await expectOrder(app, total.map((r) => String(r['SchemeName'])));
     await standIn.clearLog();
     await expect(async () => {
       await scrollToEnd(app);
       await expect.poll(async () => (await standIn.log('GetSchemeData')).length, { timeout: 2500 }).toBe(pages);
     }).toPass();
-    await expect(cards(app)).toHaveCount(total.length);
-    expect(await names(app)).toEqual(total.map((r) => String(r['SchemeName'])));
+    expect(await rowCount(app)).toBe(total.length);
+    await expectOrder(app, total.map((r) => String(r['SchemeName'])));
     expect((await standIn.log('GetSchemeData')).map((e) => fieldsOf(e)['Pagenumber'])).toEqual(Array.from({ length: pages }, (_, i) => i + 2));
     await expect(screener(app).locator('ion-infinite-scroll')).not.toHaveClass(/infinite-scroll-loading/, { timeout: 3000 });
     await scrollToEnd(app);
@@ -217,14 +243,14 @@ test.describe('fund screener', () => {
     const strokes = await cards(app).locator('.gauge-arc').evaluateAll((els) => els.map((e) => e.getAttribute('stroke')));
     expect(strokes.length).toBe(await cards(app).count());
     for (const s of strokes) expect(['#fede18', '#ff860d', '#ff0000']).toContain(s);
-    const kept = await cards(app).count();
+    const kept = await rowCount(app);
 
     // "SORT" puts the knobs back; "Start" to "High" keeps what the last filter left.
     await openPanel(app, 'sort');
     await openPanel(app, 'filter');
     await expect(drawer(app).locator('.low-label')).toHaveText('Start');
     await drawer(app).locator('.apply').click();
-    await expect(cards(app)).toHaveCount(kept);
+    await expect.poll(() => rowCount(app)).toBe(kept);
 
     await openPanel(app, 'filter');
     const knobB = drawer(app).locator('ion-range .range-knob-handle-b');
@@ -318,8 +344,7 @@ test.describe('fund pick', () => {
       if (s.exchange.length > 1) { index = i; exchange = s.exchange; }
     }
     expect(index).toBeGreaterThanOrEqual(0);
-    const card = cards(app).nth(index);
-    await card.scrollIntoViewIfNeeded();
+    const card = await cardAt(app, index);
 
     // A tap outside: no navigation, no overlay left behind.
     await app.evaluate(() => {
@@ -338,17 +363,18 @@ test.describe('fund pick', () => {
 
     await card.locator('.invest').click();
     await pop.locator('ion-item').nth(1).click();
-    await expect(top(app).locator('ion-title')).toHaveText('Invest Now');
-    const fromList = await activeParams(app);
-    expect(fromList).toEqual({ tag: 'page-invest-now', params: { text: exchange[1].sBSESchemeName, schemecode: exchange[1].sBSESchemeCode } });
+    await expect(app.locator('page-invest-now ion-title')).toHaveText('Invest Now');
+    const fromList = { tag: 'page-invest-now', params: { text: exchange[1].sBSESchemeName, schemecode: exchange[1].sBSESchemeCode } };
+    await expect.poll(() => activeParams(app)).toEqual(fromList);
 
-    await top(app).locator('ion-back-button').click();
+    await app.locator('page-invest-now ion-back-button').click();
+    await expect(app.locator('page-invest-now')).toHaveCount(0);
     await card.locator('.more-info').click();
     await expect(app.locator('page-fund-details .scheme-name')).toHaveText(String(recs[index]['SchemeName']));
     await app.locator('page-fund-details .invest-now').click();
     await pop.locator('ion-item').nth(1).click();
-    await expect(top(app).locator('ion-title')).toHaveText('Invest Now');
-    expect(await activeParams(app)).toEqual(fromList);
+    await expect(app.locator('page-invest-now ion-title')).toHaveText('Invest Now');
+    await expect.poll(() => activeParams(app)).toEqual(fromList);
     expect((await standIn.log('GetBSESchemeCodes')).length).toBe(3);
   });
 

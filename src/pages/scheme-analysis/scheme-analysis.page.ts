@@ -1,4 +1,4 @@
-import { Component, inject, signal, viewChild } from '@angular/core';
+import { Component, DestroyRef, afterNextRender, computed, inject, signal, viewChild } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import {
   IonBackButton, IonButton, IonButtons, IonCheckbox, IonContent, IonFooter, IonHeader, IonIcon, IonInfiniteScroll,
@@ -25,7 +25,8 @@ export type { SchemeListRow, SchemeRecord } from './scheme-rules';
 /** What a card shows beyond the row's own texts, worked out once per row. */
 interface RowView {
   r1: string; r3: string; r5: string;
-  c1: string; c3: string; c5: string;
+  /** Below 0: shown red. */
+  n1: boolean; n3: boolean; n5: boolean;
   aum: string;
   arc: string | null;
   dash: string;
@@ -34,6 +35,9 @@ interface RowView {
 }
 
 interface Loader { target: { complete(): void } }
+
+/** Height of a card and the gap under it, in pixels (the stylesheet sizes cards to match). */
+const ROW_PITCH = 192;
 
 const POINTER: Record<number, [number, string]> = {
   20: [-79, '#0c0'], 40: [-20, '#5dff5d'], 60: [31, '#fede18'], 80: [78, '#ff860d'],
@@ -55,9 +59,19 @@ export class SchemeAnalysisPage {
   private readonly nav = inject(Nav);
   private readonly ui = inject(Ui);
   private readonly fundPick = inject(FundPickFlow);
-  private readonly content = viewChild(IonContent);
+  private readonly content = viewChild('list', { read: IonContent });
 
   readonly mutualFundListnew = signal<SchemeListRow[]>([]);
+  /** Cards stand at a fixed pitch; only those near the visible part of the list are in the page. */
+  readonly ROW = ROW_PITCH;
+  private readonly firstShown = signal(0);
+  private readonly shownCount = signal(12);
+  readonly shownRows = computed(() => {
+    const rows = this.mutualFundListnew();
+    const count = this.shownCount();
+    const first = Math.max(0, Math.min(this.firstShown(), rows.length - count));
+    return { first, count, rows: rows.slice(first, first + count) };
+  });
   pagenumber = 1;
   nMaxPageNumber = 1;
   readonly parentCategoryApi = signal('ALL');
@@ -112,6 +126,33 @@ export class SchemeAnalysisPage {
   constructor() {
     addIcons({ funnel, options, list, chevronDown });
     void this.startUp();
+    const destroyRef = inject(DestroyRef);
+    afterNextRender(() => void this.followScroll(destroyRef));
+  }
+
+  /** The card element that shows the row at this place of the window. */
+  slot(index: number): number {
+    const { first, count } = this.shownRows();
+    return (first + index) % count;
+  }
+
+  /** Keeps the shown cards in step with the scroll position, outside change detection. */
+  private async followScroll(destroyRef: DestroyRef): Promise<void> {
+    const el = await this.content()?.getScrollElement();
+    if (!el) return;
+    const update = () => {
+      const above = 1;
+      // Before the first layout the scroller may have no height yet: take the window's.
+      this.shownCount.set(Math.ceil((el.clientHeight || window.innerHeight) / ROW_PITCH) + 2 * above);
+      this.firstShown.set(Math.max(0, Math.floor(el.scrollTop / ROW_PITCH) - above));
+    };
+    update();
+    el.addEventListener('scroll', update, { passive: true });
+    window.addEventListener('resize', update);
+    destroyRef.onDestroy(() => {
+      el.removeEventListener('scroll', update);
+      window.removeEventListener('resize', update);
+    });
   }
 
   private async startUp(): Promise<void> {
@@ -205,7 +246,7 @@ export class SchemeAnalysisPage {
     let v = this.views.get(row);
     if (v) return v;
     const ret = (x: number | null) => (x === null || x === undefined ? '-' : String(x) + '%');
-    const cls = (x: number | null) => (typeof x === 'number' && x < 0 ? 'negative-value' : 'positive-value');
+    const neg = (x: number | null) => typeof x === 'number' && x < 0;
     const g = row.CurrentNAV;
     let arc: string | null = null;
     if (typeof g === 'number') {
@@ -216,7 +257,7 @@ export class SchemeAnalysisPage {
     const [turn, tint] = (g !== undefined && POINTER[g]) || [133, 'red'];
     v = {
       r1: ret(row.nYearlyChange), r3: ret(row.n3YearlyChange), r5: ret(row.n5YearlyChange),
-      c1: cls(row.nYearlyChange), c3: cls(row.n3YearlyChange), c5: cls(row.n5YearlyChange),
+      n1: neg(row.nYearlyChange), n3: neg(row.n3YearlyChange), n5: neg(row.n5YearlyChange),
       aum: String(row.nAUM) + ' Cr.',
       arc,
       dash: typeof g === 'number' ? `${Math.max(0, Math.min(100, g))} 100` : '0 100',
@@ -253,13 +294,18 @@ export class SchemeAnalysisPage {
 
   private collapse(): void { this.footerState.set('collapsed'); }
 
+  /** Collapses once the reordered list has been drawn, so that the two do not share one long task. */
+  private collapseAfterDraw(): void {
+    requestAnimationFrame(() => setTimeout(() => this.collapse()));
+  }
+
   /** Flips one direction flag, sets the others, sorts by its key in the new direction. */
   private directedSort(flag: 'lowToHigh' | 'aToz' | 'lowRisk', key: SortKey): void {
     const ascending = !this[flag]();
     for (const f of ['lowToHigh', 'aToz', 'lowRisk'] as const) this[f].set(f === flag ? ascending : true);
     this.yearlySort.set(true);
     this.mutualFundListnew.update((l) => sortRows(l, key, ascending));
-    this.collapse();
+    this.collapseAfterDraw();
   }
 
   lowtohigh(): void { this.directedSort('lowToHigh', 'aum'); }
@@ -280,7 +326,7 @@ export class SchemeAnalysisPage {
     this.aToz.set(true);
     this.lowRisk.set(true);
     this.mutualFundListnew.update((l) => sortByReturns(l, period));
-    this.collapse();
+    this.collapseAfterDraw();
   }
 
   onKnobs(v: unknown): void {
@@ -292,7 +338,7 @@ export class SchemeAnalysisPage {
 
   onUserChange(low: number, high: number): void {
     this.mutualFundListnew.update((l) => riskFilter(l, low, high));
-    this.collapse();
+    this.collapseAfterDraw();
   }
 
   // Fund-house and category ticks.
