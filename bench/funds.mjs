@@ -1,55 +1,18 @@
 // Fund explorer (4x CPU, phone size): the NAV chart of ten years of daily values drawn after the
 // details page opens, and the longest task while a page of funds is appended and while a sort
 // reorders every loaded fund.
-import { spawn } from 'node:child_process';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { build } from 'esbuild';
-import { chromium } from '@playwright/test';
+import { PHONE, launch, median, ms, signIn, startStandIn } from './lib.mjs';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const CHART_RUNS = 7;
 /** Funds to load page by page before sorting them all. */
 const FUNDS = Number(process.env.BENCH_FUNDS ?? 400);
-const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
-
-/** The browser finder of the end-to-end tests, compiled on the fly. */
-async function chromiumPath() {
-  const out = await build({ entryPoints: [path.join(root, 'e2e/chromium.ts')], write: false, format: 'esm', platform: 'node' });
-  const mod = await import('data:text/javascript,' + encodeURIComponent(out.outputFiles[0].text));
-  return mod.chromiumPath();
-}
-
-/** A stand-in of its own: free port, fresh data folder. */
-async function standIn() {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumo-bench-funds-'));
-  const proc = spawn(process.execPath, [path.join(root, 'server/dist/src/main.js')], {
-    env: { ...process.env, PORT: '0', LUMO_DATA_DIR: dir, LUMO_TEST_API: '1', LUMO_WWW_DIR: process.env.LUMO_WWW_DIR ?? path.join(root, 'www') },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const url = await new Promise((resolve, reject) => {
-    let text = '';
-    proc.stdout.on('data', (c) => { text += c; const m = /(http:\/\/\S+\/)/.exec(text); if (m) resolve(m[1]); });
-    proc.on('exit', (code) => reject(new Error(`stand-in exited ${code}`)));
-  });
-  return { url, close() { proc.kill(); fs.rmSync(dir, { recursive: true, force: true }); } };
-}
-
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-const ms = (x) => `${x.toFixed(0)} ms`;
 
 /** Signed in as a client without narrowing, on the screener, CPU throttled. */
 async function onScreener(browser, url) {
   const ctx = await browser.newContext(PHONE);
   const page = await ctx.newPage();
   await page.goto(url);
-  const login = page.locator('page-login');
-  await login.locator('ion-input.login-user input').fill('ravi');
-  await login.locator('ion-input.login-pass input').fill('Ravi@2024');
-  await login.locator('ion-button.login-button').click();
-  await page.locator('page-home .tile-grid').waitFor();
+  await signIn(page, 'ravi', 'Ravi@2024');
   await page.locator('page-home .tile-name', { hasText: 'Explore Funds' }).click();
   await page.locator('page-scheme-analysis .fund-card').first().waitFor();
   await page.locator('ion-loading').waitFor({ state: 'detached' }).catch(() => undefined);
@@ -144,11 +107,8 @@ async function listBench(browser, url) {
   await ctx.close();
 }
 
-const server = await standIn();
-const browser = await chromium.launch({
-  executablePath: await chromiumPath(),
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-});
+const server = await startStandIn();
+const browser = await launch();
 try {
   await chartBench(browser, server.url);
   await listBench(browser, server.url);
