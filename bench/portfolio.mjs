@@ -1,0 +1,94 @@
+// Portfolio: time from tapping "My Portfolio" to the allocation pie drawn, and the longest task
+// while a page of transactions is appended to a list of 300 rows (4x CPU, phone size).
+import { PHONE, launch, median, ms, signIn, startStandIn } from './lib.mjs';
+
+const RUNS = 7;
+const APPEND_RUNS = 3;
+
+async function signedIn(browser, url) {
+  const ctx = await browser.newContext(PHONE);
+  const page = await ctx.newPage();
+  await page.goto(url);
+  await signIn(page, 'ravi', 'Ravi@2024');
+  const cdp = await ctx.newCDPSession(page);
+  return { ctx, page, throttle: (rate) => cdp.send('Emulation.setCPUThrottlingRate', { rate }) };
+}
+
+/** Tap to the first frame with the pie on its canvas. */
+async function portfolioToChart(browser, url) {
+  const { ctx, page, throttle } = await signedIn(browser, url);
+  await page.evaluate(() => {
+    const w = window;
+    document.addEventListener('touchstart', () => { w.__tapAt ??= performance.now(); }, { capture: true, once: true });
+    w.__drawn = new Promise((resolve) => {
+      const seen = () => document.querySelector('page-dashboard lumo-chart canvas[data-drawn]');
+      const done = () => requestAnimationFrame(() => resolve(performance.now()));
+      const mo = new MutationObserver(() => { if (seen()) { mo.disconnect(); done(); } });
+      mo.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-drawn'] });
+    });
+  });
+  await throttle(4);
+  await page.locator('page-home .tile-name', { hasText: 'My Portfolio' }).tap();
+  const t = await page.evaluate(async () => (await window.__drawn) - window.__tapAt);
+  await ctx.close();
+  return t;
+}
+
+/**
+ * Longest task while one more page is appended to 300 rows or more. The page's answer is held
+ * back a moment, so that the scroll to the end (a jump here, not a finger's scroll) is measured
+ * apart from the append itself.
+ */
+async function appendPage(browser, server) {
+  const { ctx, page, throttle } = await signedIn(browser, server.url);
+  await page.locator('page-home .tile-name', { hasText: 'My Portfolio' }).tap();
+  await page.locator('page-dashboardtabs .tab-title', { hasText: 'Recent Transactions' }).tap();
+  const content = page.locator('page-transactions ion-content');
+  await page.locator('page-transactions recent-transaction .txn-card').first().waitFor();
+  // Polls by timer (not by frame), so that the waiting adds no work to the frames measured.
+  const settled = (n) => page.evaluate((n) => new Promise((resolve) => {
+    const id = setInterval(() => {
+      const rows = document.querySelectorAll('page-transactions recent-transaction .txn-card').length;
+      if (rows >= n && !document.querySelector('page-transactions ion-infinite-scroll.infinite-scroll-loading')) {
+        clearInterval(id);
+        resolve(rows);
+      }
+    }, 100);
+  }), n);
+  let rows = await settled(1);
+  while (rows < 300) { await content.evaluate((el) => el.scrollToBottom(0)); rows = await settled(rows + 1); }
+  await throttle(4);
+  await page.evaluate(() => {
+    window.__tasks = [];
+    new PerformanceObserver((l) => { for (const e of l.getEntries()) window.__tasks.push(e.duration); }).observe({ type: 'longtask' });
+  });
+  await fetch(server.url + '__test/fault', { method: 'POST', body: JSON.stringify({ op: 'GetAllTransaction', mode: 'delay', ms: 1500, times: 1 }) });
+  await content.evaluate((el) => el.scrollToBottom(0));
+  await page.waitForTimeout(1000);
+  const scroll = await page.evaluate(() => window.__tasks.splice(0));
+  const after = await settled(rows + 1);
+  const tasks = await page.evaluate(() => window.__tasks);
+  await ctx.close();
+  return { loaded: rows, appended: after - rows, longest: Math.max(0, ...tasks), count: tasks.length, scroll: Math.max(0, ...scroll) };
+}
+
+const server = await startStandIn();
+const browser = await launch();
+try {
+  await portfolioToChart(browser, server.url); // warm-up: the stand-in's first answers
+  const times = [];
+  for (let i = 0; i < RUNS; i++) times.push(await portfolioToChart(browser, server.url));
+  console.log(`"My Portfolio" tapped to allocation pie drawn (4x CPU, ${RUNS} runs): median ${ms(median(times))}  [${times.map(ms).join(', ')}]`);
+
+  const appends = [];
+  for (let i = 0; i < APPEND_RUNS; i++) appends.push(await appendPage(browser, server));
+  for (const a of appends) {
+    console.log(`Appending ${a.appended} transactions to ${a.loaded} (4x CPU): longest task ${a.count ? ms(a.longest) : 'none over 50 ms'}` +
+      `${a.count ? ` (${a.count} over 50 ms)` : ''}; the scroll to the end before it: ${a.scroll ? ms(a.scroll) : 'none over 50 ms'}`);
+  }
+  const worst = Math.max(...appends.map((a) => a.longest));
+  console.log(`Longest task while appending a page: ${worst ? ms(worst) : 'none over 50 ms'} (target: no task over 50 ms)`);
+} finally {
+  await browser.close();
+  server.close();
+}
