@@ -1,5 +1,10 @@
 import { Component, OnDestroy, inject, signal } from '@angular/core';
-import { IonCard, IonContent, IonLabel, IonSegment, IonSegmentButton, IonSpinner } from '@ionic/angular';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { ConfigProvider } from '../../providers/config.provider';
 import { WebServiceProvider } from '../../providers/web-service.provider';
 import { AppStorage } from '../../providers/app-storage';

@@ -1,5 +1,10 @@
 import { Component, DestroyRef, inject, signal } from '@angular/core';
-import { IonContent, IonHeader, IonSelect, IonSelectOption, IonSpinner, IonToolbar } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ConfigProvider } from '../../providers/config.provider';
 import { WebServiceProvider } from '../../providers/web-service.provider';
 import { AppStorage } from '../../providers/app-storage';

@@ -1,5 +1,8 @@
 import { Component, OnDestroy, inject, signal } from '@angular/core';
-import { IonContent, IonInfiniteScroll, IonInfiniteScrollContent, IonSpinner } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { ConfigProvider } from '../../providers/config.provider';
 import { WebServiceProvider } from '../../providers/web-service.provider';
 import { AppStorage } from '../../providers/app-storage';
