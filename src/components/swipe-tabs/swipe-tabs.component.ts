@@ -29,7 +29,7 @@ export class SwipeTabsController {
 @Component({
   selector: 'swipe-tabs',
   template: `
-    <div class="tab-strip" role="tablist">
+    <div class="tab-strip" role="tablist" #strip>
       @for (t of tabs(); track t.id; let i = $index) {
         <button class="tab-title" role="tab" type="button" [class.selected]="i === selected()"
                 [attr.aria-selected]="i === selected()" (click)="select(i)">{{ t.title }}</button>
@@ -51,6 +51,7 @@ export class SwipeTabsComponent implements OnDestroy {
 
   readonly selected = signal(-1);
   private readonly panes = viewChild.required<ElementRef<HTMLElement>>('panes');
+  private readonly strip = viewChild.required<ElementRef<HTMLElement>>('strip');
   private readonly hosts = viewChildren('host', { read: ViewContainerRef });
   private readonly created = new Map<number, ComponentRef<unknown>>();
   private controller?: SwipeTabsController;
@@ -97,6 +98,7 @@ export class SwipeTabsComponent implements OnDestroy {
     const before = this.selected();
     const el = this.panes().nativeElement;
     el.scrollTo({ left: index * el.clientWidth, behavior: smooth ? 'smooth' : 'instant' });
+    this.revealTitle(index, smooth);
     if (index === before) return;
     const old = this.current();
     old?.ionViewWillLeave?.();
@@ -117,6 +119,15 @@ export class SwipeTabsComponent implements OnDestroy {
     requestAnimationFrame(() => { if (this.selected() === index) p.ionViewDidEnter?.(); });
     this.selectedChange.emit(index);
     void this.visible;
+  }
+
+  /** Scrolls the title strip so that the selected title is in view. */
+  private revealTitle(index: number, smooth: boolean): void {
+    const strip = this.strip().nativeElement;
+    const title = strip.children[index] as HTMLElement | undefined;
+    if (!title) return;
+    const left = title.offsetLeft - (strip.clientWidth - title.offsetWidth) / 2;
+    strip.scrollTo({ left: Math.max(0, left), behavior: smooth ? 'smooth' : 'instant' });
   }
 
   onScrollEnd(): void {

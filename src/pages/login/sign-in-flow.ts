@@ -95,6 +95,9 @@ export class SignInFlow {
     }
     this.storage.set('TEMP', rec.Temp);
     await this.storage.flushed();
+    // Leave no focus or text selection behind in the page that goes away.
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    document.getSelection()?.removeAllRanges();
     await this.nav.setRoot(this.config.clientFlag ? Pages.HomePage : Pages.DashboardtabsPage);
   }
 }
