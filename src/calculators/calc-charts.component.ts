@@ -1,5 +1,6 @@
 import { Component, input, output } from '@angular/core';
-import { IonButton, IonCard } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
 import { ChartComponent, type ChartSelectEvent, type ChartSeries, type ColorScheme } from '../components/chart/chart.component';
 import type { NameValue } from './calc-common';
 import type { pieChartOptions, stackedBarChartOptions } from './calc-common';

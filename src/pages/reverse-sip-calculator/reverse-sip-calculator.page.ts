@@ -1,7 +1,12 @@
 import { Component, signal } from '@angular/core';
-import {
-  IonBackButton, IonButton, IonButtons, IonCard, IonContent, IonHeader, IonTitle, IonToolbar,
-} from '@ionic/angular';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { failsGuard, type CalcInput } from '../../calculators/calc-common';
 import { CalcFieldComponent } from '../../calculators/calc-field.component';
 import { CalcFigureComponent } from '../../calculators/calc-figure.component';
