@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { AddressInfo } from 'node:net';
-import { openStore, getMeta, setMeta } from './store';
+import { openStore, prepareStore } from './store';
 import { createServer } from './http';
 import { MODULES } from './modules';
 
@@ -18,13 +18,7 @@ if (process.argv.includes('--reset')) {
 }
 
 const db = openStore(dataDir);
-for (const m of MODULES) m.init?.(db);
-if (getMeta(db, 'seeded') !== '1') {
-  db.transaction(() => {
-    for (const m of MODULES) m.seed?.(db);
-    setMeta(db, 'seeded', '1');
-  })();
-}
+prepareStore(db, MODULES);
 
 const { server } = createServer({ db, modules: MODULES, wwwDir, testApi: process.env['LUMO_TEST_API'] === '1' });
 server.listen(port, host, () => {

@@ -22,3 +22,16 @@ export function getMeta(db: Db, key: string): string | undefined {
 export function setMeta(db: Db, key: string, value: string): void {
   db.prepare('INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value').run(key, value);
 }
+
+/** Creates every module's tables, and seeds each module once, also one added after the data folder was made. */
+export function prepareStore(db: Db, modules: Array<{ name: string; init?(db: Db): void; seed?(db: Db): void }>): void {
+  for (const m of modules) m.init?.(db);
+  db.transaction(() => {
+    for (const m of modules) {
+      const key = 'seeded:' + m.name;
+      if (getMeta(db, key) === '1') continue;
+      m.seed?.(db);
+      setMeta(db, key, '1');
+    }
+  })();
+}

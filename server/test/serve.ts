@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { AddressInfo } from 'node:net';
-import { openStore, getMeta, setMeta } from '../src/store';
+import { openStore, prepareStore } from '../src/store';
 import { createServer } from '../src/http';
 import { MODULES } from '../src/modules';
 
@@ -18,8 +18,7 @@ export interface TestServer {
 export async function startTestServer(wwwDir?: string): Promise<TestServer> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumo-srv-'));
   const db = openStore(dir);
-  for (const m of MODULES) m.init?.(db);
-  if (getMeta(db, 'seeded') !== '1') db.transaction(() => { for (const m of MODULES) m.seed?.(db); setMeta(db, 'seeded', '1'); })();
+  prepareStore(db, MODULES);
   const { server } = createServer({ db, modules: MODULES, wwwDir, testApi: true });
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', () => r()));
   const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;

@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { startTestServer, inner, type TestServer } from './serve';
+import { openStore, prepareStore } from '../src/store';
 
 let s: TestServer;
 let www: string;
@@ -101,4 +102,22 @@ test('the app is served, and nothing outside its folder', async () => {
     assert.notEqual(t, 'secret', p);
   }
   assert.equal((await fetch(s.url + 'Client/Login_Mobile')).status, 405);
+});
+
+test('a module added after the data folder was made is seeded on the next start, the others are not seeded twice', async () => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumo-store-'));
+  const seeds: string[] = [];
+  const mod = (name: string) => ({
+    name,
+    init: (db: any) => db.exec(`CREATE TABLE IF NOT EXISTS t_${name} (x INTEGER PRIMARY KEY)`),
+    seed: (db: any) => { seeds.push(name); db.prepare(`INSERT INTO t_${name} (x) VALUES (1)`).run(); },
+  });
+  let db = openStore(dir);
+  prepareStore(db, [mod('a')]);
+  db.close();
+  db = openStore(dir);
+  prepareStore(db, [mod('a'), mod('b')]);
+  db.close();
+  assert.deepEqual(seeds, ['a', 'b']);
+  fs.rmSync(dir, { recursive: true, force: true });
 });
