@@ -48,10 +48,7 @@ export class Nav {
 
   async canGoBack(): Promise<boolean> { return this.nav ? this.nav.canGoBack() : false; }
 
-  async length(): Promise<number> { return this.nav ? this.nav.getLength() : 0; }
 
-  /** Removes a page from the stack by index. */
-  async removeIndex(index: number): Promise<void> { await this.nav?.removeIndex(index); }
 
   /** Presents a page as a modal; resolves with the data it is dismissed with. */
   async modal<T = unknown>(ref: PageRef, props?: Record<string, unknown>): Promise<T | undefined> {

@@ -32,7 +32,6 @@ export class PageRegistry {
   /** How many times each entry's module was loaded (once per run). */
   readonly loadCount = new Map<string, number>();
 
-  has(name: string): boolean { return PAGE_REGISTRY.some((e) => e.name === name); }
 
   resolve(name: string): Promise<Type<unknown>> {
     let mod = this.loaded.get(name);

@@ -1,6 +1,6 @@
 import {
   Component, ComponentRef, ElementRef, Injectable, OnDestroy, Type, ViewContainerRef,
-  afterNextRender, effect, input, output, signal, viewChild, viewChildren,
+  afterNextRender, effect, inject, input, output, signal, viewChild, viewChildren,
 } from '@angular/core';
 
 export interface SwipeTab {
@@ -54,11 +54,10 @@ export class SwipeTabsComponent implements OnDestroy {
   private readonly strip = viewChild.required<ElementRef<HTMLElement>>('strip');
   private readonly hosts = viewChildren('host', { read: ViewContainerRef });
   private readonly created = new Map<number, ComponentRef<unknown>>();
-  private controller?: SwipeTabsController;
-  private visible = false;
+  private readonly controller = inject(SwipeTabsController);
 
-  constructor(controller: SwipeTabsController) {
-    this.controller = controller;
+  constructor() {
+    const controller = this.controller;
     effect(() => {
       const id = this.containerId();
       if (id) controller.register(id, this);
@@ -67,19 +66,17 @@ export class SwipeTabsComponent implements OnDestroy {
   }
 
   ngOnDestroy(): void {
-    if (this.containerId()) this.controller?.unregister(this.containerId(), this);
+    if (this.containerId()) this.controller.unregister(this.containerId(), this);
   }
 
   /** Called by the owning page when it is shown again. */
   enter(): void {
-    this.visible = true;
     const p = this.current();
     p?.ionViewWillEnter?.();
     p?.ionViewDidEnter?.();
   }
 
   leave(): void {
-    this.visible = false;
     const p = this.current();
     p?.ionViewWillLeave?.();
     p?.ionViewDidLeave?.();
@@ -89,9 +86,6 @@ export class SwipeTabsComponent implements OnDestroy {
     const i = this.tabs().findIndex((t) => t.id === tabId);
     if (i >= 0) this.select(i);
   }
-
-  /** The page instance of a tab, once created. */
-  instance(index: number): unknown { return this.created.get(index)?.instance; }
 
   select(index: number, smooth = true): void {
     if (index < 0 || index >= this.tabs().length) return;
@@ -118,7 +112,6 @@ export class SwipeTabsComponent implements OnDestroy {
     // Content is laid out in the next frame; did-enter waits for it.
     requestAnimationFrame(() => { if (this.selected() === index) p.ionViewDidEnter?.(); });
     this.selectedChange.emit(index);
-    void this.visible;
   }
 
   /** Scrolls the title strip so that the selected title is in view. */

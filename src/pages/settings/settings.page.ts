@@ -19,7 +19,7 @@ import { DeviceInfo } from '../../platform/device';
 import { Nav } from '../../app/nav';
 import { Session } from '../../app/session';
 import { Ui } from '../../app/ui';
-import { DashboardtabsPage } from '../dashboardtabs/dashboardtabs.page';
+import { Pages } from '../../app/pages';
 import { QuickPins, checkReset, joinPin, movePinFocus } from './quick-pin';
 
 @Component({
@@ -64,7 +64,7 @@ export class SettingsPage {
   keyUp(index: number, event: KeyboardEvent): void { movePinFocus(event, index, true, true); }
 
   /** The bar's back arrow: the dashboard tabs on their first tab, whatever lies below. */
-  back(): void { void this.nav.setRoot(DashboardtabsPage); }
+  back(): void { void this.nav.setRoot(Pages.DashboardtabsPage); }
 
   async setpin(): Promise<void> {
     const pin = joinPin(this.boxes());
