@@ -28,7 +28,7 @@ export function launch() {
 /** A stand-in of its own: free port, fresh data folder. */
 export async function startStandIn() {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumo-bench-'));
-  const proc = spawn(process.execPath, [path.join(root, 'server/dist/src/main.js')], {
+  const proc = spawn(process.execPath, [path.join(root, 'server/dist/server/src/main.js')], {
     env: { ...process.env, PORT: '0', LUMO_DATA_DIR: dir, LUMO_TEST_API: '1', LUMO_WWW_DIR: process.env.LUMO_WWW_DIR ?? path.join(root, 'www') },
     stdio: ['ignore', 'pipe', 'inherit'],
   });

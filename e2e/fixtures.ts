@@ -53,7 +53,7 @@ const root = path.resolve(__dirname, '..');
 
 async function startStandIn(): Promise<{ proc: ChildProcess; url: string; dir: string }> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumo-e2e-'));
-  const proc = spawn(process.execPath, [path.join(root, 'server/dist/src/main.js')], {
+  const proc = spawn(process.execPath, [path.join(root, 'server/dist/server/src/main.js')], {
     env: { ...process.env, PORT: '0', LUMO_DATA_DIR: dir, LUMO_TEST_API: '1', LUMO_WWW_DIR: process.env['LUMO_WWW_DIR'] ?? path.join(root, 'www') },
     stdio: ['ignore', 'pipe', 'inherit'],
   });

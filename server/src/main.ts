@@ -5,7 +5,7 @@ import { openStore, prepareStore } from './store';
 import { createServer } from './http';
 import { MODULES } from './modules';
 
-const here = path.resolve(__dirname, '..', '..');
+const here = path.resolve(__dirname, '..', '..', '..');
 const dataDir = path.resolve(process.env['LUMO_DATA_DIR'] ?? path.join(here, 'data'));
 const wwwDir = path.resolve(process.env['LUMO_WWW_DIR'] ?? path.join(here, '..', 'www'));
 const port = Number(process.env['PORT'] ?? 8100);
