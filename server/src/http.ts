@@ -39,8 +39,9 @@ export function route(pathname: string): { base: Base; op: string } | undefined 
 
 export function createServer(opts: ServerOptions): { server: http.Server; log: RequestLog } {
   const log = new RequestLog();
+  // One handler per base and name: an operation may be served differently on two bases.
   const ops = new Map<string, OpDef>();
-  for (const m of opts.modules) for (const [name, def] of Object.entries(m.ops)) ops.set(name, def);
+  for (const m of opts.modules) for (const [name, def] of Object.entries(m.ops)) for (const b of def.bases) ops.set(b + ' ' + name, def);
   let faults: Fault[] = [];
 
   const send = (res: http.ServerResponse, r: Reply) => {
@@ -48,14 +49,14 @@ export function createServer(opts: ServerOptions): { server: http.Server; log: R
     res.end(r.body);
   };
 
-  const readBody = (req: http.IncomingMessage): Promise<string | undefined> =>
+  const readBody = (req: http.IncomingMessage, limit = MAX_BODY): Promise<string | undefined> =>
     new Promise((resolve) => {
       const chunks: Buffer[] = [];
       let size = 0;
       let over = false;
       req.on('data', (c: Buffer) => {
         size += c.length;
-        if (size > MAX_BODY) { over = true; chunks.length = 0; return; }
+        if (size > limit) { over = true; chunks.length = 0; return; }
         if (!over) chunks.push(c);
       });
       req.on('end', () => resolve(over ? undefined : Buffer.concat(chunks).toString('utf8')));
@@ -63,9 +64,9 @@ export function createServer(opts: ServerOptions): { server: http.Server; log: R
     });
 
   const handleOp = async (req: http.IncomingMessage, res: http.ServerResponse, base: Base, op: string) => {
-    const raw = await readBody(req);
+    const def = ops.get(base + ' ' + op);
+    const raw = await readBody(req, def?.maxBody ?? MAX_BODY);
     if (raw === undefined) { send(res, fault(413, 'Request too large')); return; }
-    const def = ops.get(op);
     let body: OpRequest['body'] = '';
     let parsed: unknown = raw;
     if (raw.trim() !== '') {
@@ -75,7 +76,7 @@ export function createServer(opts: ServerOptions): { server: http.Server; log: R
       }
       body = parsed as Record<string, unknown>;
     }
-    if (!def || !def.bases.includes(base)) { log.add(base, op, parsed, raw, 404); send(res, fault(404, 'Unknown operation')); return; }
+    if (!def) { log.add(base, op, parsed, raw, 404); send(res, fault(404, 'Unknown operation')); return; }
 
     const f = faults.find((x) => x.op === op);
     if (f && f.times !== undefined) { f.times--; if (f.times <= 0) faults = faults.filter((x) => x !== f); }

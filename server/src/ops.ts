@@ -19,6 +19,8 @@ export interface Ctx {
 
 export interface OpDef {
   bases: Base[];
+  /** Largest body taken, in bytes (1 MiB when absent). */
+  maxBody?: number;
   handle(ctx: Ctx): Reply;
 }
 

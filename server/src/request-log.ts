@@ -12,9 +12,12 @@ export interface LogEntry {
 }
 
 const SECRET = /pass|pin|^key$|guid|secret|uniquecode|otp/i;
+/** Image and PDF data: logged by length only. */
+const BULK = /^(s_signatureData\d*|PdfData|b_pdfData)$/i;
 const MAX = 5000;
 
 export function mask(name: string, value: unknown): unknown {
+  if (BULK.test(name)) return typeof value === 'string' && value !== '' ? `<${value.length} characters>` : value;
   if (!SECRET.test(name)) return value;
   if (value === null || value === undefined || value === '') return value;
   return '***';
