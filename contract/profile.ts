@@ -4,21 +4,12 @@
  */
 import type { TextOrNumber } from './envelopes';
 
-// Client-code look-up ("ClientUCCDetails").
+// Client-code look-up ("ClientUCCDetails"; rows as `UccDetailsRow` of the order types).
 
-export interface ClientUccDetailsRequest {
+/** The profile pages send `Key` null when no sign-in key is stored. */
+export interface ProfileUccDetailsRequest {
   nClientID: string | null;
   Key: string | null;
-}
-
-/** A row of the table "UCC Details" (position 1). */
-export interface UccDetailsRow {
-  sClientCode: string;
-  sMemberCode: string;
-  sPAN1: string;
-  sFirstApplicant?: string;
-  sSecondApplicant?: string;
-  sThirdApplicant?: string;
 }
 
 export const UCC_DETAILS_TABLE = 'UCC Details';
@@ -128,21 +119,6 @@ export interface MandateDownloadRequest {
 export interface DownloadData {
   FileName: string;
 }
-
-// Mandates of a client code ("ClientMandateDetailsMobile", as the form page asks).
-
-export interface ProfileMandateListRequest {
-  KEY: string | null;
-  sUCCCode: string | null;
-}
-
-export interface MandateRow {
-  nMandateId: TextOrNumber;
-  sAccType: string;
-  sAccountNo: string;
-}
-
-export const MANDATE_DETAILS_TABLE = 'Mandate Details';
 
 // Form names both sides agree on.
 

@@ -100,6 +100,61 @@ test.describe('form upload and download', () => {
     await answerAlert(app, 'Okay');
   });
 
+  test('the mandate form: the picker, a typed id, upload, and the download saved with ".pdf"', async ({ app, standIn }) => {
+    await signInHome(app, USERS.plain);
+    await fromMenu(app, 'Upload Download', 'page-upload-download-pdf');
+    const box = page(app).locator('.mandate-id input');
+    await expect.poll(() => disabled(page(app).locator('.mandate-card ion-button.download'))).toBe(false);
+
+    await page(app).locator('.mandate-card ion-button.download').click();
+    await expect(alert(app)).toContainText('Please select Mandate');
+    await answerAlert(app, 'Ok');
+    expect(await standIn.log('DoBSEDownloadMandate')).toEqual([]);
+
+    // Each focus asks for the list and opens the picker; "Close" leaves the box as it was.
+    await standIn.clearLog();
+    const picker = app.locator('ion-modal .modal-picker');
+    await box.focus();
+    await expect(picker.locator('.mandate-row')).toHaveCount(2);
+    expect((await standIn.log('ClientMandateDetailsMobile')).map((e) => e.fields)).toEqual([[['KEY', '***'], ['sUCCCode', 'RKS1001']]]);
+    await picker.locator('ion-button.close').first().click();
+    await expect(app.locator('ion-modal')).toHaveCount(0);
+    await expect(box).toHaveValue('');
+    await box.focus();
+    await picker.locator('.mandate-row').nth(1).click();
+    await expect(app.locator('ion-modal')).toHaveCount(0);
+    await expect(box).toHaveValue('5823377');
+    // Closing the picker does not open it again.
+    await app.waitForTimeout(500);
+    await expect(app.locator('ion-modal')).toHaveCount(0);
+    expect(await standIn.log('ClientMandateDetailsMobile')).toHaveLength(2);
+
+    await page(app).locator('.mandate-card ion-button.download').click();
+    await expect(alert(app)).toContainText('No File found please upload File');
+    await answerAlert(app, 'Ok');
+    expect((await standIn.log('DoBSEDownloadMandate'))[0].fields).toEqual([
+      ['Key', '***'], ['sMandateId', '5823377'], ['sClientCode', 'RKS1001'], ['b_signaure1', ''], ['b_signaure2', ''], ['b_signaure3', ''], ['sMobile', true],
+    ]);
+
+    // The mandate upload needs no mandate.
+    await chooseFile(app, { path: '/storage/emulated/0/Download/MANDATE_CORV01_RKS1001.pdf', dataText: 'data:application/pdf;base64,' + PDF });
+    await page(app).locator('.mandate-card ion-button.upload').click();
+    await expect(alert(app)).toContainText('MANDATE FILE UPLOADED SUCCESSFULLY FOR CLIENT RKS1001');
+    expect(fieldsOf((await standIn.log('UploadBSeMandate'))[0])['sfileName']).toBe('MANDATE_CORV01_RKS1001.pdf');
+    await answerAlert(app, 'Okay');
+    await expect.poll(() => topName(app)).toBe('page-home');
+
+    // A typed id works like a picked one.
+    await fromMenu(app, 'Upload Download', 'page-upload-download-pdf');
+    await expect.poll(() => disabled(page(app).locator('.mandate-card ion-button.download'))).toBe(false);
+    await page(app).locator('.mandate-id').evaluate((e: any) => { e.value = '5823014'; e.dispatchEvent(new CustomEvent('ionInput', { detail: { value: '5823014' } })); });
+    await page(app).locator('.mandate-card ion-button.download').click();
+    await expect(alert(app)).toContainText('The file has been successfully downloaded at location "/Internal_storage/Halvorn"');
+    await expect.poll(() => topName(app)).toBe('page-home');
+    expect(fieldsOf((await standIn.log('DoBSEDownloadMandate')).at(-1)!)['sMandateId']).toBe('5823014');
+    expect((await files(app))['/EXTERNAL_STORAGE/Halvorn/MANDATE_CORV01_RKS1001.pdf']).toBe(PDF);
+  });
+
   test('a refused permission saves nothing and says so', async ({ app }) => {
     await signInHome(app, USERS.plain);
     await app.evaluate(() => { (window as any).__lumoPermission = { check: 'denied', request: 'denied' }; });

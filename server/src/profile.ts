@@ -8,7 +8,7 @@ import {
   CLIENT_DETAILS_TABLE, aofFileName, mandateDownloadName, mandateFileName,
   type ClientDetailsRow, type CreationResult, type PdfDataRow, type RegistrationResult, type UploadResult,
 } from '../../contract/profile';
-import { CLIENT_RECORD_KEYS, FATCA_RECORD_KEYS, MANDATE_RECORD_KEYS } from './profile-records';
+import { FATCA_RECORD_KEYS, MANDATE_RECORD_KEYS, PROFILE_RECORD_KEYS, readBarTerminated, unsendable } from '../../contract/records';
 
 /** Bodies that carry images or PDFs may be this large. */
 export const MAX_DATA_BODY = 16 * 1024 * 1024;
@@ -25,11 +25,8 @@ function codeOf(db: Db, session: SessionRow, code: string): { client: ClientRow;
 
 /** A record sent as values each followed by "|": exactly `keys.length` bars, no control characters. */
 export function readBarRecord(keys: readonly string[], textValue: string): Record<string, string> | undefined {
-  if (!textValue.endsWith('|')) return undefined;
-  const values = textValue.slice(0, -1).split('|');
-  if (values.length !== keys.length) return undefined;
-  if (values.some((v) => /[\u0000-\u001f\u007f]/.test(v))) return undefined;
-  return Object.fromEntries(keys.map((k, i) => [k, values[i]]));
+  const r = readBarTerminated(keys, textValue);
+  return r && !Object.values(r).some((v) => unsendable(v) !== undefined) ? r : undefined;
 }
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
@@ -144,7 +141,7 @@ function profileCreation(ctx: Ctx): Reply {
   const recordText = str(ctx, 'f_strBSEStarMF', { max: 4000 });
   const signatures = [1, 2, 3].map((n) => str(ctx, 's_signatureData' + n, { optional: true, max: MAX_DATA_BODY }));
   const refused = (reason: string) => creationAnswer({ UCCCreated: 'False', UCCUploaded: 'False', UccPDFName: '', Response: 'FAILED: ' + reason });
-  const r = readBarRecord(CLIENT_RECORD_KEYS, recordText);
+  const r = readBarRecord(PROFILE_RECORD_KEYS, recordText);
   if (!r) return refused('INVALID RECORD FORMAT');
   const fault = clientRecordFault(r, client.pan);
   if (fault) return refused(fault);
@@ -226,6 +223,40 @@ function aofDownload(ctx: Ctx): Reply {
   return downloadAnswer(aofFileName(ucc.member_code, ucc.code), formOf(ctx.db, ucc.code, 'AOF', ''));
 }
 
+function registerMandate(ctx: Ctx): Reply {
+  const s = sessionOf(ctx, 'Key');
+  const { client, ucc } = codeOf(ctx.db, s, str(ctx, 'sClientCode', { max: 40 }));
+  const r = readBarRecord(MANDATE_RECORD_KEYS, str(ctx, 'f_strBSEStarMF', { max: 1000 }));
+  const fault = r ? mandateRecordFault(r) : 'INVALID RECORD FORMAT';
+  if (fault || !r) return registration({ Mandate: 'FAILED: ' + fault, Status: 'False' });
+  // The account of the client's latest profile record, when one was sent.
+  const profile = ctx.db.prepare('SELECT record FROM profile_records WHERE client_id = ? AND code = ? ORDER BY id DESC LIMIT 1')
+    .get(client.id, ucc.code) as { record: string } | undefined;
+  const account = profile ? readBarRecord(PROFILE_RECORD_KEYS, profile.record) : undefined;
+  const id = ctx.db.transaction(() => {
+    const top = ctx.db.prepare('SELECT MAX(id) AS id FROM mandates').get() as { id: number | null };
+    const next = Math.max(top.id ?? 0, 5830000) + 1;
+    ctx.db.prepare('INSERT INTO mandates (code, id, acc_type, account_no, bank, status) VALUES (?, ?, ?, ?, ?, ?)')
+      .run(ucc.code, next, account?.['AccType1'] ?? 'SB', account ? 'XXXXXXXX' + account['AccNo1'].slice(-4) : '', r['MandateBankName'], 'PENDING');
+    return next;
+  })();
+  keepForm(ctx.db, ucc.code, 'MANDATE', String(id), smallPdf(['Mandate Form', `Mandate ID: ${id}`, `Client code: ${ucc.code}`,
+    `Amount: ${r['Amount']}`, `From ${r['MandateStartDate']} to ${r['MandateEndDate']}`]));
+  return registration({ Mandate: `MANDATE REGISTRATION DONE SUCCESSFULLY. MANDATE ID ${id}`, Status: 'True' });
+}
+
+function mandateDownload(ctx: Ctx): Reply {
+  const s = sessionOf(ctx, 'Key');
+  const { ucc } = codeOf(ctx.db, s, str(ctx, 'sClientCode', { max: 40 }));
+  const id = str(ctx, 'sMandateId', { max: 40 }).trim();
+  const known = ctx.db.prepare('SELECT 1 FROM mandates WHERE code = ? AND CAST(id AS TEXT) = ?').get(ucc.code, id);
+  if (!known) throw new Refusal(403, 'Mandate not permitted');
+  // The latest of the code's uploaded mandate form and the form made with this mandate.
+  const row = ctx.db.prepare(`SELECT pdf FROM profile_forms WHERE code = ? AND kind = 'MANDATE' AND mandate_id IN ('', ?)
+    ORDER BY updated_at DESC, mandate_id = '' DESC LIMIT 1`).get(ucc.code, id) as { pdf: Buffer } | undefined;
+  return downloadAnswer(mandateDownloadName(ucc.member_code, ucc.code), row?.pdf);
+}
+
 function clientDetails(ctx: Ctx): Reply {
   const s = sessionOf(ctx, 'KEY');
   const client = requireClient(ctx.db, s, (ctx.req.body as Record<string, unknown>)['nClientID']);
@@ -257,6 +288,8 @@ export const profileModule: OpModule = {
     UploadUCCData_Mobile: { bases: ['client'], maxBody: MAX_DATA_BODY, handle: upload('AOF') },
     UploadBSeMandate: { bases: ['client'], maxBody: MAX_DATA_BODY, handle: upload('MANDATE') },
     DoBSEDownloadAOF: { bases: ['client'], handle: aofDownload },
+    RegisterBSEMandate_Mobile: { bases: ['client'], handle: registerMandate },
+    DoBSEDownloadMandate: { bases: ['client'], handle: mandateDownload },
   },
   testRoutes: {
     records(db) { return db.prepare('SELECT client_id, code, record, signatures FROM profile_records ORDER BY id').all(); },

@@ -8,7 +8,7 @@ import { startStandIn, twice, type StandIn } from './harness';
 import { openStore, prepareStore } from '../src/store';
 import { createServer } from '../src/http';
 import { MODULES } from '../src/modules';
-import { CLIENT_RECORD_KEYS, FATCA_RECORD_KEYS } from '../src/profile-records';
+import { FATCA_RECORD_KEYS, PROFILE_RECORD_KEYS } from '../../contract/records';
 import { readBarRecord } from '../src/profile';
 import { smallPdf } from '../src/pdf';
 
@@ -20,7 +20,7 @@ const bar = (keys: readonly string[], values: Record<string, string>) => keys.ma
 
 /** A client record nisha's phone would send. */
 function nishaRecord(over: Record<string, string> = {}): string {
-  return bar(CLIENT_RECORD_KEYS, {
+  return bar(PROFILE_RECORD_KEYS, {
     HoldingNatureName: 'SI', TaxStatusName: '01', OccupationName: '02', FirstApplicant: 'Nisha Iyer', DOB: 'Nov/25/1990', Gender: 'F',
     PAN1: 'DNIPI9087N', ClientType: 'P', AccType1: 'SB', AccNo1: '123456789012', IFSC1: 'HDFC0001234', DefaultBankFlag1: 'Y',
     ChequeName: 'Nisha Iyer', DomAdds1: '14 Lakeview Apartments, MG Road', DomAdds2: 'Indiranagar', DomCity: 'Bengaluru',
@@ -173,10 +173,49 @@ describe('client profile operations', () => {
 
     assert.match(await up('UploadBSeMandate', { sfileName: 'MANDATE_CORV01_RKS1001.pdf', PdfData: pdfBase64('m') }), /UPLOADED SUCCESSFULLY/);
     assert.match(await up('UploadBSeMandate', { sfileName: 'AOF_CORV01_RKS1001.pdf', PdfData: pdfBase64('m') }), /^FAILED/);
+    const mandateForm = (JSON.parse((await s.post('DoBSEDownloadMandate', { Key: ravi, sMandateId: '5823377', sClientCode: 'RKS1001', sMobile: true })).text) as PdfRow[])[0];
+    assert.equal(Buffer.from(mandateForm.b_pdfData!).toString('base64'), pdfBase64('m'));
 
     assert.equal((await s.post('UploadUCCData_Mobile', { Key: ravi, sClientCode: 'ADS2001', sfileName: 'AOF_CORV01_ADS2001.pdf', PdfData: pdfBase64('x') })).status, 403);
     assert.equal((await s.post('DoBSEDownloadAOF', { Key: ravi, sClientCode: 'ADS2001', sMobile: true })).status, 403);
     assert.equal((await s.post('DoBSEDownloadAOF', { Key: 'forged', sClientCode: 'RKS1001', sMobile: true })).status, 401);
+  });
+
+  it('RegisterBSEMandate_Mobile: a new mandate under the code, listed and downloadable; refusals under Mandate', async () => {
+    const register = async (record: string, code = 'RKS1001') =>
+      s.post('RegisterBSEMandate_Mobile', { Key: ravi, f_strBSEStarMF: record, sClientCode: code });
+    const refusals: Array<[string, string]> = [
+      ['0|X|05/Jan/2026|05/Jan/2126||', 'FAILED: INVALID AMOUNT'],
+      ['|X|05/Jan/2026|05/Jan/2126||', 'FAILED: INVALID AMOUNT'],
+      ['1e5|X|05/Jan/2026|05/Jan/2126||', 'FAILED: INVALID AMOUNT'],
+      ['150000|Y|05/Jan/2026|05/Jan/2126||', 'FAILED: INVALID MANDATE TYPE'],
+      ['150000|X|29/Feb/2027|29/Feb/2127||', 'FAILED: INVALID START DATE'],
+      ['150000|X|05/Jan/2026|04/Jan/2026||', 'FAILED: INVALID END DATE'],
+      ['150000|X|05/01/2026|05/01/2126||', 'FAILED: INVALID START DATE'],
+      ['150000|X|05/Jan/2026|05/Jan/2126|', 'FAILED: INVALID RECORD FORMAT'],
+    ];
+    for (const [record, message] of refusals) {
+      assert.deepEqual(twice((await register(record)).text), { d: { Mandate: message, Status: 'False' } }, record);
+    }
+    const ok = twice<{ d: { Mandate: string; Status: string } }>((await register('150000|X|29/Feb/2028|29/Feb/2128||')).text);
+    assert.equal(ok.d.Status, 'True');
+    const id = /MANDATE ID (\d+)$/.exec(ok.d.Mandate)![1];
+    const list = twice<Tables>((await s.post('ClientMandateDetailsMobile', { KEY: ravi, sUCCCode: 'RKS1001' })).text);
+    assert.ok(list[1]['Mandate Details'].some((m) => String(m['nMandateId']) === id));
+
+    const download = async (mandateId: string) => s.post('DoBSEDownloadMandate', {
+      Key: ravi, sMandateId: mandateId, sClientCode: 'RKS1001', b_signaure1: '', b_signaure2: '', b_signaure3: '', sMobile: true,
+    });
+    const form = (JSON.parse((await download(id)).text) as PdfRow[])[0];
+    assert.equal(JSON.parse(form.data).FileName, 'MANDATE_CORV01_RKS1001');
+    assert.match(Buffer.from(form.b_pdfData!).toString('latin1'), new RegExp('Mandate ID: ' + id));
+    // A seeded mandate has no form until one is uploaded.
+    const anita = await s.signIn('anita', 'Anita@2024');
+    const seeded = (JSON.parse((await s.post('DoBSEDownloadMandate', { Key: anita, sMandateId: '5824102', sClientCode: 'ADS2001', sMobile: true })).text) as PdfRow[])[0];
+    assert.equal(seeded.b_pdfData, null);
+    assert.doesNotThrow(() => JSON.parse(seeded.data));
+    assert.equal((await download('5824102')).status, 403);
+    assert.equal((await register('150000|X|05/Jan/2026|05/Jan/2126||', 'ADS2001')).status, 403);
   });
 
   it('takes data bodies up to 16 MiB, others up to 1 MiB, and logs data by length', async () => {

@@ -4,13 +4,13 @@ import { WebServiceProvider, type Answer } from '../providers/web-service.provid
 import { AppStorage } from '../providers/app-storage';
 import { readDoubleEncoded, readPlainJson, readTable } from '../providers/answers';
 import {
-  CLIENT_DETAILS_TABLE, MANDATE_DETAILS_TABLE, UCC_DETAILS_TABLE,
-  type AofDownloadRequest, type ClientDetailsRequest, type ClientUccDetailsRequest, type FatcaRequest,
-  type MandateDownloadRequest, type MandateRegistrationRequest, type MandateRow, type ProfileCreationRequest,
-  type ProfileMandateListRequest, type UccDetailsRow, type UploadRequest,
+  CLIENT_DETAILS_TABLE, UCC_DETAILS_TABLE,
+  type AofDownloadRequest, type ClientDetailsRequest, type FatcaRequest, type MandateDownloadRequest,
+  type MandateRegistrationRequest, type ProfileCreationRequest, type ProfileUccDetailsRequest, type UploadRequest,
 } from '../../contract/profile';
+import type { UccDetailsRow } from '../../contract/orders';
 
-export type { MandateRow, UccDetailsRow } from '../../contract/profile';
+export type { UccDetailsRow } from '../../contract/orders';
 
 /** The first client-details row, the PIN code as text. */
 export interface ClientDetails {
@@ -56,11 +56,14 @@ export function readUccRows(answer: Answer | unknown): UccDetailsRow[] | undefin
   if (answer === '') return [];
   const value = readDoubleEncoded(answer);
   if (value === undefined) return undefined;
-  const rows = (readTable(value, 1, UCC_DETAILS_TABLE) ?? []).filter(isRecord).map((r) => ({
+  const rows: UccDetailsRow[] = (readTable(value, 1, UCC_DETAILS_TABLE) ?? []).filter(isRecord).map((r) => ({
     ...r,
     sClientCode: text(r['sClientCode']),
     sMemberCode: text(r['sMemberCode']),
     sPAN1: text(r['sPAN1']),
+    sFirstApplicant: text(r['sFirstApplicant']),
+    sSecondApplicant: text(r['sSecondApplicant']),
+    sThirdApplicant: text(r['sThirdApplicant']),
   }));
   return rows.length === 0 || rows[0].sClientCode === '' ? [] : rows;
 }
@@ -133,14 +136,6 @@ export function readDownload(answer: Answer | unknown): DownloadedForm | undefin
   return { bytes, fileName: name === '' ? undefined : name };
 }
 
-/** A mandate list: `rows` absent when the answer has no "Mandate Details" table; undefined when unreadable. */
-export function readMandateRows(answer: Answer | unknown): { rows?: MandateRow[] } | undefined {
-  const value = readDoubleEncoded(answer);
-  if (value === undefined) return undefined;
-  const rows = readTable(value, 1, MANDATE_DETAILS_TABLE);
-  return { rows: rows?.filter(isRecord).map((r) => ({ ...r, nMandateId: text(r['nMandateId']), sAccType: text(r['sAccType']), sAccountNo: text(r['sAccountNo']) })) };
-}
-
 /** The client-profile operations. Each resolves with what it read, or undefined for an unreadable answer. */
 @Injectable({ providedIn: 'root' })
 export class ProfileApi {
@@ -152,7 +147,7 @@ export class ProfileApi {
 
   /** "ClientUCCDetails" for the client id (the signed-in client when none is given). */
   async uccDetails(clientId: string | null = this.storage.get('client-key')): Promise<UccDetailsRow[] | undefined> {
-    const body: ClientUccDetailsRequest = { nClientID: clientId, Key: this.key() };
+    const body: ProfileUccDetailsRequest = { nClientID: clientId, Key: this.key() };
     return readUccRows(await this.ws.getMethod(this.config.GetClientUCCDetails, body));
   }
 
@@ -197,11 +192,5 @@ export class ProfileApi {
       Key: this.key(), sMandateId: mandateId, sClientCode: clientCode, b_signaure1: '', b_signaure2: '', b_signaure3: '', sMobile: true,
     };
     return readDownload(await this.ws.getMethod(this.config.DoBSEDownloadMandate, body));
-  }
-
-  /** The mandates of the client code last stored under "clientCode". */
-  async mandates(): Promise<{ rows?: MandateRow[] } | undefined> {
-    const body: ProfileMandateListRequest = { KEY: this.key(), sUCCCode: this.storage.get('clientCode') };
-    return readMandateRows(await this.ws.getMethod('ClientMandateDetailsMobile', body));
   }
 }

@@ -15,7 +15,10 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { cloudDownloadOutline, cloudUploadOutline, documentTextOutline, walletOutline } from 'ionicons/icons';
 import { ConfigProvider } from '../../providers/config.provider';
-import { ProfileApi, type MandateRow, type UccDetailsRow } from '../../api/profile';
+import { ProfileApi, type UccDetailsRow } from '../../api/profile';
+import { OrdersApi } from '../../api/orders';
+import type { MandateRow } from '../../../contract/orders';
+import { PickerModal } from '../../orders/picker-modal';
 import { aofFileName, mandateDownloadName, mandateFileName } from '../../../contract/profile';
 import { AnswerGuard } from '../../components/report-kit';
 import { baseName } from '../../platform/files';
@@ -58,6 +61,8 @@ export function downloadName(serverName: string | undefined, expected: string, a
 export class UploadDownloadPdfPage {
   private readonly config = inject(ConfigProvider);
   private readonly api = inject(ProfileApi);
+  private readonly orders = inject(OrdersApi);
+  private readonly picker = inject(PickerModal);
   private readonly lookup = inject(UccLookup);
   private readonly chooser = inject(FileChooser);
   private readonly dialogs = inject(ProfileDialogs);
@@ -71,6 +76,8 @@ export class UploadDownloadPdfPage {
   UCC_Mandate: MandateRow[] = [];
   readonly ucc_Mandate = signal('');
   directory = '';
+  /** A list request or the picker is open. */
+  private picking = false;
   /** The actions wait for a client code. */
   readonly ready = computed(() => this.clientCode() !== '');
 
@@ -126,13 +133,21 @@ export class UploadDownloadPdfPage {
 
   /** Each focus of the mandate box: the mandate list, then the picker. */
   async getMandate(event?: Event): Promise<void> {
+    // The box gives up the focus first, so that the picker closing does not focus it again.
     (event?.target as HTMLElement | null)?.closest('ion-input')?.querySelector('input')?.blur();
-    if (!this.ready()) return;
-    const list = await this.api.mandates();
-    if (!list || !this.guard.current()) return;
-    this.UCC_Mandate = list.rows ?? [];
-    const picked = await this.nav.modal<{ mandateCode?: MandateRow }>('ModalPage', list.rows ? { mandateDetails: list.rows } : {});
-    if (picked?.mandateCode && this.guard.current()) this.ucc_Mandate.set(String(picked.mandateCode.nMandateId));
+    if (!this.ready() || this.picking) return;
+    this.picking = true;
+    try { await this.pickMandate(); } finally { this.picking = false; }
+  }
+
+  private async pickMandate(): Promise<void> {
+    // The look-up stored this code under "clientCode" before the actions were enabled.
+    const rows = await this.orders.mandatesOfCode(this.clientCode());
+    if (!rows || !this.guard.current()) return;
+    this.UCC_Mandate = rows;
+    const picked = (await this.picker.mandates(rows)) as { mandateCode?: Partial<MandateRow> } | undefined;
+    const id = picked?.mandateCode?.nMandateId;
+    if (id !== undefined && id !== null && this.guard.current()) this.ucc_Mandate.set(String(id));
   }
 
   typed(value: string | null | undefined): void { this.ucc_Mandate.set(value ?? ''); }
