@@ -18,14 +18,14 @@ describe('AppStorage', () => {
     const s = TestBed.inject(AppStorage);
     await s.load();
     expect(s.get('flagback')).toBe('exit');
-    expect(s.get('absent')).toBeNull();
-    s.set('a', '1');
+    expect(s.get('ucc')).toBeNull();
+    s.set('selectedname', '1');
     s.clear();
     s.set('Remembered', 'false');
-    expect(s.get('a')).toBeNull();
+    expect(s.get('selectedname')).toBeNull();
     expect(s.keys()).toEqual(['Remembered']);
     await s.flushed();
-    expect(fake.ops).toEqual(['set a', 'clear', 'set Remembered']);
+    expect(fake.ops).toEqual(['set selectedname', 'clear', 'set Remembered']);
     expect(fake.data).toEqual({ Remembered: 'false' });
   });
 });
