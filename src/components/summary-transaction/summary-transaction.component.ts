@@ -2,9 +2,10 @@ import { Component, computed, inject, input, output, signal } from '@angular/cor
 import { AppStorage } from '../../providers/app-storage';
 import { WebServiceProvider } from '../../providers/web-service.provider';
 import { readDoubleEncoded, readTable } from '../../providers/answers';
-import { Nav } from '../../app/nav';
-import { Ui } from '../../app/ui';
-import { AnswerGuard, InrPipe, SignClassPipe } from '../report-kit';
+import { Nav } from '../../providers/nav';
+import { Ui } from '../../providers/ui';
+import { InrPipe, SignClassPipe } from '../report-kit';
+import { AnswerGuard } from '../../session/answer-guard';
 import type { CardItem, RtaSchemeCodeRow } from '../report-records';
 
 export interface CardEvent { summary: CardItem }

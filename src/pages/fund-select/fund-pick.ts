@@ -4,7 +4,7 @@ import { ConfigProvider } from '../../providers/config.provider';
 import { WebServiceProvider } from '../../providers/web-service.provider';
 import { AppStorage } from '../../providers/app-storage';
 import { readDoubleEncoded } from '../../providers/answers';
-import { Nav } from '../../app/nav';
+import { Nav } from '../../providers/nav';
 import { ExchangeSchemeRow, FundPick, FundSelectPopover } from './fund-select.popover';
 
 export interface BseSchemeCodesRequest { key: string; LoginType: 'C'; SchemeCode: string }

@@ -19,8 +19,7 @@ import { AppStorage } from '../../providers/app-storage';
 import { CredentialStore } from '../../platform/credential-store';
 import { PASSWORD_ENTRY } from '../../providers/credentials';
 import { Events } from '../../app/events';
-import { Nav } from '../../app/nav';
-import { Pages } from '../../app/pages';
+import { Nav } from '../../providers/nav';
 import { SignInFlow } from './sign-in-flow';
 import { QuickSignIn } from './quick-sign-in';
 
@@ -137,7 +136,7 @@ export class LoginPage {
   }
 
   signUp(): void {
-    void this.nav.push(Pages.PanVerifyPage);
+    void this.nav.push('PanVerifyPage');
   }
 
   /** Opens the UCC creation page; no control calls it. */

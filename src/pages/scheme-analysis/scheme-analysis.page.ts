@@ -26,8 +26,8 @@ import { ConfigProvider } from '../../providers/config.provider';
 import { WebServiceProvider } from '../../providers/web-service.provider';
 import { AppStorage } from '../../providers/app-storage';
 import { readPlainJson } from '../../providers/answers';
-import { Nav } from '../../app/nav';
-import { Ui } from '../../app/ui';
+import { Nav } from '../../providers/nav';
+import { Ui } from '../../providers/ui';
 import { FundPickFlow, fundListOf, type BseSchemeCodesRequest } from '../fund-select/fund-pick';
 import type { ExchangeSchemeRow } from '../fund-select/fund-select.popover';
 import {

@@ -16,10 +16,9 @@ import { WebServiceProvider } from '../../providers/web-service.provider';
 import { AppStorage } from '../../providers/app-storage';
 import { firstRecord, readDoubleEncoded } from '../../providers/answers';
 import { DeviceInfo } from '../../platform/device';
-import { Nav } from '../../app/nav';
-import { Session } from '../../app/session';
-import { Ui } from '../../app/ui';
-import { Pages } from '../../app/pages';
+import { Nav } from '../../providers/nav';
+import { Session } from '../../session/session';
+import { Ui } from '../../providers/ui';
 import { QuickPins, checkReset, joinPin, movePinFocus } from './quick-pin';
 
 @Component({
@@ -64,7 +63,7 @@ export class SettingsPage {
   keyUp(index: number, event: KeyboardEvent): void { movePinFocus(event, index, true, true); }
 
   /** The bar's back arrow: the dashboard tabs on their first tab, whatever lies below. */
-  back(): void { void this.nav.setRoot(Pages.DashboardtabsPage); }
+  back(): void { void this.nav.setRoot('DashboardtabsPage'); }
 
   async setpin(): Promise<void> {
     const pin = joinPin(this.boxes());

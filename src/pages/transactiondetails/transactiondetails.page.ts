@@ -11,7 +11,8 @@ import { WebServiceProvider } from '../../providers/web-service.provider';
 import { AppStorage } from '../../providers/app-storage';
 import { readPlainJson } from '../../providers/answers';
 import { ComponentsModule } from '../../components/components.module';
-import { AnswerGuard, InrPipe, SignClassPipe, fixed } from '../../components/report-kit';
+import { InrPipe, SignClassPipe, fixed } from '../../components/report-kit';
+import { AnswerGuard } from '../../session/answer-guard';
 import { HoldingItem, Row, SchemeTransactionRow, rowsOf } from '../../components/report-records';
 
 /** One transaction of the holding, as listed here. */
