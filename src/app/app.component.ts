@@ -12,6 +12,7 @@ import { addIcons } from 'ionicons';
 import { people, settings } from 'ionicons/icons';
 import { ConfigProvider } from '../providers/config.provider';
 import { AppStorage } from '../providers/app-storage';
+import { readBackButtonMode } from '../providers/stored-values';
 import { AppShell } from '../platform/app-shell';
 import { ShareSheet } from '../platform/share';
 import { SystemBrowser } from '../platform/browser';
@@ -88,7 +89,7 @@ export class AppComponent {
     const last = open[open.length - 1];
     if (last) { await last.dismiss(undefined, 'backdrop'); return; }
     if (await this.menu.isOpen()) { await this.menu.close(); return; }
-    const mode = this.storage.get('flagback');
+    const mode = readBackButtonMode(this.storage);
     if (mode === 'exit') this.shell.exitApp();
     else if (mode === '1') await this.showAlert();
     else await this.nav.pop();

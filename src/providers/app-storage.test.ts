@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { TestBed } from '@angular/core/testing';
 import { AppStorage } from './app-storage';
 import { KeyValueStore } from '../platform/key-value-store';
+import { readBackButtonMode, readInvestHandover, writeBackButtonMode, writeInvestHandover } from './stored-values';
 
 class FakeStore {
   data: Record<string, string> = { flagback: 'exit' };
@@ -27,5 +28,20 @@ describe('AppStorage', () => {
     await s.flushed();
     expect(fake.ops).toEqual(['set selectedname', 'clear', 'set Remembered']);
     expect(fake.data).toEqual({ Remembered: 'false' });
+  });
+});
+
+describe('stored hand-over and back-key mode', () => {
+  it('reads back what was written, and leaves out values never written', async () => {
+    TestBed.configureTestingModule({ providers: [{ provide: KeyValueStore, useValue: new FakeStore() }] });
+    const s = TestBed.inject(AppStorage);
+    await s.load();
+    expect(readBackButtonMode(s)).toBe('exit');
+    writeBackButtonMode(s, '1');
+    expect(readBackButtonMode(s)).toBe('1');
+    expect(readInvestHandover(s)).toEqual({});
+    writeInvestHandover(s, { sRTACode: 'AUB1G', client_folio: '' });
+    writeInvestHandover(s, { client_key_id: '2002', client_key_name: 'Rohan Desai' });
+    expect(readInvestHandover(s)).toEqual({ client_folio: '', client_key_id: '2002', client_key_name: 'Rohan Desai', sRTACode: 'AUB1G' });
   });
 });

@@ -23,6 +23,9 @@ export class AnswerGuard {
     return this.alive && this.session.isCurrent(this.generation) && (token === undefined || token === this.seq);
   }
 
-  /** Whether the owner is still alive, whatever the sign-in. */
-  get live(): boolean { return this.alive; }
+  /** The token of the latest request, for a follow-up that belongs to it. */
+  last(): number { return this.seq; }
+
+  /** Still the sign-in that the owner was created in, whether or not the owner is still shown. */
+  sameSignIn(): boolean { return this.session.isCurrent(this.generation); }
 }

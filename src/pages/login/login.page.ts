@@ -16,6 +16,7 @@ import { eye, eyeOff, fingerPrint } from 'ionicons/icons';
 import { ConfigProvider } from '../../providers/config.provider';
 import { ProvidersProvider } from '../../providers/providers.provider';
 import { AppStorage } from '../../providers/app-storage';
+import { writeBackButtonMode } from '../../providers/stored-values';
 import { CredentialStore } from '../../platform/credential-store';
 import { PASSWORD_ENTRY } from '../../providers/credentials';
 import { Events } from '../../app/events';
@@ -67,7 +68,7 @@ export class LoginPage {
 
   constructor() {
     addIcons({ eye, eyeOff, fingerPrint });
-    this.storage.set('flagback', 'exit');
+    writeBackButtonMode(this.storage, 'exit');
   }
 
   /** Entry step, each time the page becomes active. */
@@ -86,7 +87,7 @@ export class LoginPage {
       this.fingerprint_show();
     }
     void this.menu.swipeGesture(false).catch(() => undefined);
-    this.storage.set('flagback', 'exit');
+    writeBackButtonMode(this.storage, 'exit');
     if (this.storage.get('Remembered') === 'true') {
       this.email.set(this.storage.get('UserID') ?? '');
       this.pwd.set((await this.creds.get(PASSWORD_ENTRY)) ?? '');

@@ -14,10 +14,11 @@ import { arrowBack } from 'ionicons/icons';
 import { ConfigProvider } from '../../providers/config.provider';
 import { WebServiceProvider } from '../../providers/web-service.provider';
 import { AppStorage } from '../../providers/app-storage';
+import { writeBackButtonMode } from '../../providers/stored-values';
 import { firstRecord, readDoubleEncoded } from '../../providers/answers';
 import { DeviceInfo } from '../../platform/device';
 import { Nav } from '../../providers/nav';
-import { Session } from '../../session/session';
+import { AnswerGuard } from '../../session/answer-guard';
 import { Ui } from '../../providers/ui';
 import { QuickPins, checkReset, joinPin, movePinFocus } from './quick-pin';
 
@@ -32,10 +33,11 @@ export class SettingsPage {
   private readonly storage = inject(AppStorage);
   private readonly device = inject(DeviceInfo);
   private readonly nav = inject(Nav);
-  private readonly session = inject(Session);
   private readonly ui = inject(Ui);
   private readonly alertCtrl = inject(AlertController);
   private readonly pins = inject(QuickPins);
+  /** The PIN is stored for the sign-in it was set in, also after the page is left. */
+  private readonly signIn = new AnswerGuard();
 
   readonly one = signal('');
   readonly two = signal('');
@@ -54,7 +56,7 @@ export class SettingsPage {
   }
 
   ionViewWillEnter(): void {
-    this.storage.set('flagback', '0');
+    writeBackButtonMode(this.storage, '0');
   }
 
   private userId(): string { return this.storage.get('UserID') ?? ''; }
@@ -88,7 +90,6 @@ export class SettingsPage {
 
   /** Registers the phone and stores the PIN that was confirmed. */
   private async register(pin: string): Promise<void> {
-    const gen = this.session.generation;
     const userId = this.userId();
     const answer = await this.ws.getMethod(this.config.SETQUICKPIN, {
       KEY: this.storage.get('session-key'),
@@ -97,7 +98,7 @@ export class SettingsPage {
     const rec = firstRecord<{ StatusCode?: unknown; sUniqueCode?: unknown }>(readDoubleEncoded(answer));
     if (!rec || String(rec.StatusCode) !== '1' || typeof rec.sUniqueCode !== 'string') return;
     // A sign-out while the answer was out leaves nothing behind.
-    if (!this.session.isCurrent(gen)) return;
+    if (!this.signIn.sameSignIn()) return;
     await this.pins.set(userId, { uniquecode: rec.sUniqueCode, setpin: pin, loginID: userId });
     void this.ui.toast('Pin has been set successfully.');
   }

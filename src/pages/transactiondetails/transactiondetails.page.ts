@@ -9,6 +9,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ConfigProvider } from '../../providers/config.provider';
 import { WebServiceProvider } from '../../providers/web-service.provider';
 import { AppStorage } from '../../providers/app-storage';
+import { writeBackButtonMode } from '../../providers/stored-values';
 import { readPlainJson } from '../../providers/answers';
 import { ComponentsModule } from '../../components/components.module';
 import { InrPipe, SignClassPipe, fixed } from '../../components/report-kit';
@@ -57,7 +58,7 @@ export class TransactiondetailsPage implements OnInit {
     this.summaryTransaction.set(s ? [s] : []);
     void this.getTransDetails(this.rta, this.prod, this.folio);
     this.showSpinner.set(true);
-    this.storage.set('flagback', '0');
+    writeBackButtonMode(this.storage, '0');
   }
 
   async getTransDetails(rta: unknown, prod: unknown, folio: unknown): Promise<void> {
