@@ -55,7 +55,7 @@ export class AppComponent {
     afterNextRender(() => {
       this.nav.attach(this.navEl());
       // The e2e build exposes the stack, so that tests can open pages that no control opens.
-      testHooks.expose('Nav', { push: (name, params) => this.nav.push(name as PageName, params), pop: () => this.nav.pop() });
+      testHooks.expose('Nav', this.nav);
       testHooks.expose('Open', (name, params) => this.nav.push(name as PageName, params));
     });
     this.session.toSignIn = () => this.nav.setRoot(LoginPage);

@@ -5,8 +5,8 @@
  * `testHooks.read()` it where it is used.
  */
 export interface TestHookValues {
-  /** The root stack, for opening and closing pages by name. */
-  Nav: { push(name: string, params?: object): Promise<void>; pop(): Promise<void> };
+  /** The root stack (`Nav`): tests push, pop and open modals by page name. */
+  Nav: object;
   /** Opens a page by name, also one that no control opens. */
   Open: (name: string, params?: object) => Promise<void>;
   /** The browser's stand-in for the fingerprint sensor. */
