@@ -2,15 +2,7 @@ import { Injectable } from '@angular/core';
 import { FilePicker } from '@capawesome/capacitor-file-picker';
 import { Filesystem } from '@capacitor/filesystem';
 import { isNative } from './native';
-
-/**
- * A file preset by the browser tests through `window.__lumoChosenFile`:
- * `null` stands for a chooser closed without a file; `dataText` absent for a
- * file that cannot be read.
- */
-export interface PresetFile { path: string; dataText?: string }
-
-type Hooked = { __lumoChosenFile?: PresetFile | null; __lumoChooserOpened?: number };
+import { testHooks } from './test-hooks';
 
 /**
  * The file chooser with its path resolver. `choose` resolves with the chosen
@@ -33,9 +25,10 @@ export class FileChooser {
         return undefined;
       }
     }
-    const w = window as unknown as Hooked;
-    w.__lumoChooserOpened = (w.__lumoChooserOpened ?? 0) + 1;
-    if (w.__lumoChosenFile !== undefined) return w.__lumoChosenFile?.path;
+    // Browser tests preset the chosen file (test hook "ChosenFile").
+    testHooks.expose('ChooserOpened', (testHooks.read('ChooserOpened') ?? 0) + 1);
+    const preset = testHooks.read('ChosenFile');
+    if (preset !== undefined) return preset?.path;
     const file = await this.browserPick();
     if (!file) return undefined;
     const path = '/browser/files/' + file.name;
@@ -53,7 +46,7 @@ export class FileChooser {
         return undefined;
       }
     }
-    const preset = (window as unknown as Hooked).__lumoChosenFile;
+    const preset = testHooks.read('ChosenFile');
     if (preset !== undefined) return preset && preset.path === path ? preset.dataText : undefined;
     const blob = this.picked.get(path);
     return blob ? blobToDataText(blob) : undefined;

@@ -2,9 +2,8 @@ import { Injectable, inject } from '@angular/core';
 import { ConfigProvider } from '../providers/config.provider';
 import { Files, toBytes } from '../platform/files';
 import { READ_EXTERNAL_STORAGE, StoragePermission } from '../platform/permission';
-import { Nav } from '../app/nav';
-import { Pages } from '../app/pages';
-import { Ui } from '../app/ui';
+import { Nav } from '../providers/nav';
+import { Ui } from '../providers/ui';
 import { ProfileDialogs } from './dialogs';
 
 /** The folder of downloaded forms under the external storage root. */
@@ -57,7 +56,7 @@ export class FormSaver {
     }
     void this.dialogs.ask({ header: title, subHeader: formSavedText(), buttons: ['Okay'], backdropDismiss: true });
     await this.ui.hideLoading();
-    await this.nav.setRoot(Pages.HomePage);
+    await this.nav.setRoot('HomePage');
     return true;
   }
 }

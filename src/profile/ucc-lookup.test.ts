@@ -2,9 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { TestBed } from '@angular/core/testing';
 import { ProfileApi, type UccDetailsRow } from '../api/profile';
 import { AppStorage } from '../providers/app-storage';
-import { Nav } from '../app/nav';
-import { Pages } from '../app/pages';
-import { Ui } from '../app/ui';
+import { Nav } from '../providers/nav';
+import { Ui } from '../providers/ui';
 import { ProfileDialogs, type DialogSpec } from './dialogs';
 import { UccLookup, type UccVariant } from './ucc-lookup';
 
@@ -59,7 +58,7 @@ describe('client-code look-up by page', () => {
       await settle();
       expect(none.dialogs).toEqual([{ header: 'Corvane Lumo', message, buttons: ['Ok'] }]);
       expect(none.dialogs[0].backdropDismiss).toBeUndefined();
-      expect(none.roots).toEqual(home ? [Pages.HomePage] : []);
+      expect(none.roots).toEqual(home ? ['HomePage'] : []);
       expect(none.stored.get('clientCode')).toBe('OLD');
       expect(none.stored.get('for_mandate')).toBe(clientId);
       TestBed.resetTestingModule();

@@ -2,9 +2,8 @@ import { Injectable, inject } from '@angular/core';
 import { ConfigProvider } from '../providers/config.provider';
 import { AppStorage } from '../providers/app-storage';
 import { ProfileApi, type UccDetailsRow } from '../api/profile';
-import { Nav } from '../app/nav';
-import { Pages } from '../app/pages';
-import { Ui } from '../app/ui';
+import { Nav } from '../providers/nav';
+import { Ui } from '../providers/ui';
 import { ProfileDialogs } from './dialogs';
 
 export type UccVariant = 'fatca' | 'mandate' | 'transfer' | 'slides';
@@ -60,7 +59,7 @@ export class UccLookup {
     const tapped = await this.dialogs.ask({ header: this.config.APP_NAME, message, buttons: ['Ok'] });
     if (tapped === 'Ok' && okToHome && isCurrent()) {
       await this.ui.hideLoading();
-      await this.nav.setRoot(Pages.HomePage);
+      await this.nav.setRoot('HomePage');
     }
   }
 }

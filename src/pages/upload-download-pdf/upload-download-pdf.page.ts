@@ -20,11 +20,10 @@ import { OrdersApi } from '../../api/orders';
 import type { MandateRow } from '../../../contract/orders';
 import { PickerModal } from '../../orders/picker-modal';
 import { aofFileName, mandateDownloadName, mandateFileName } from '../../../contract/profile';
-import { AnswerGuard } from '../../components/report-kit';
+import { AnswerGuard } from '../../session/answer-guard';
 import { baseName } from '../../platform/files';
 import { FileChooser } from '../../platform/file-chooser';
-import { Nav } from '../../app/nav';
-import { Pages } from '../../app/pages';
+import { Nav } from '../../providers/nav';
 import { UccLookup } from '../../profile/ucc-lookup';
 import { ProfileDialogs } from '../../profile/dialogs';
 import { FormSaver } from '../../profile/form-save';
@@ -110,7 +109,7 @@ export class UploadDownloadPdfPage {
     const message = await this.api.upload(form, this.clientCode(), name, pdfDataOf(dataText));
     if (message === undefined || !this.guard.current()) return;
     const tapped = await this.dialogs.ask({ header: this.config.APP_NAME, subHeader: message, buttons: ['Okay'], backdropDismiss: true });
-    if (tapped === 'Okay' && this.guard.current()) await this.nav.setRoot(Pages.HomePage);
+    if (tapped === 'Okay' && this.guard.current()) await this.nav.setRoot('HomePage');
   }
 
   async UCCDownload(): Promise<void> {
