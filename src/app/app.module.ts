@@ -1,6 +1,6 @@
 import { ApplicationConfig, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { AppStorage } from '../providers/app-storage';
+import { provideIonic } from './ionic-setup';
 
 /**
  * The root setup: the UI framework with its own defaults, zoneless change
@@ -9,7 +9,7 @@ import { AppStorage } from '../providers/app-storage';
 export const AppModule: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
-    provideIonicAngular({ useSetInputAPI: true, swipeBackEnabled: false }),
+    provideIonic({ useSetInputAPI: true, swipeBackEnabled: false }),
     provideAppInitializer(() => inject(AppStorage).load()),
   ],
 };

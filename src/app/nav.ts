@@ -1,7 +1,8 @@
-import { Injectable, Injector, Type, inject } from '@angular/core';
+import { Injectable, Type, inject } from '@angular/core';
 import type { IonNav } from '@ionic/angular/ion-nav';
 import { PageRegistry } from './page-registry';
 import { LazyPage } from './pages';
+import { Overlays } from './overlays';
 
 export type PageRef = Type<unknown> | LazyPage | string;
 
@@ -12,7 +13,7 @@ export type PageRef = Type<unknown> | LazyPage | string;
 @Injectable({ providedIn: 'root' })
 export class Nav {
   private readonly registry = inject(PageRegistry);
-  private readonly injector = inject(Injector);
+  private readonly overlays = inject(Overlays);
   private nav?: IonNav;
   /** The page class being opened and whether as root; read by the page while it is created. */
   private opening?: { page: Type<unknown>; root: boolean };
@@ -48,13 +49,10 @@ export class Nav {
 
   async canGoBack(): Promise<boolean> { return this.nav ? this.nav.canGoBack() : false; }
 
-
-
   /** Presents a page as a modal; resolves with the data it is dismissed with. */
   async modal<T = unknown>(ref: PageRef, props?: Record<string, unknown>): Promise<T | undefined> {
     const component = await this.page(ref);
-    const { ModalController } = await import('@ionic/angular/modal-controller');
-    const m = await this.injector.get(ModalController).create({ component, componentProps: props });
+    const m = await this.overlays.modal({ component, componentProps: props });
     await m.present();
     const { data } = await m.onDidDismiss<T>();
     return data;

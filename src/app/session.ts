@@ -1,5 +1,5 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import { MenuController } from '@ionic/angular/menu-controller';
+import { SideMenu } from './side-menu';
 import { ConfigProvider } from '../providers/config.provider';
 import { AppStorage } from '../providers/app-storage';
 import { CredentialStore } from '../platform/credential-store';
@@ -16,7 +16,7 @@ export class Session {
   private readonly storage = inject(AppStorage);
   private readonly creds = inject(CredentialStore);
   private readonly injector = inject(Injector);
-  private readonly menu = inject(MenuController);
+  private readonly menu = inject(SideMenu);
   generation = 0;
   /** Set by the root component: makes the sign-in page the root. */
   toSignIn: () => Promise<void> = async () => undefined;
