@@ -1,15 +1,16 @@
-import { Component, Injector, afterNextRender, inject, signal, viewChild } from '@angular/core';
+import { Component, afterNextRender, inject, signal, viewChild } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { ConfigProvider } from '../providers/config.provider';
 import { AppStorage } from '../providers/app-storage';
+import { readBackButtonMode } from '../providers/stored-values';
 import { AppShell } from '../platform/app-shell';
-import { isNative } from '../platform/native';
+import { testHooks } from '../platform/test-hooks';
 import { Events } from './events';
-import { Nav } from './nav';
-import { Session } from './session';
-import { UNLINKED_PAGES } from './built-in-pages';
-import { SideMenu } from './side-menu';
+import { Nav, type PageName } from '../providers/nav';
+import { Ui } from '../providers/ui';
+import { SideMenu } from '../providers/side-menu';
+import { Session } from '../session/session';
 import { SideMenuComponent } from './side-menu.component';
 import { LoginPage } from '../pages/login/login.page';
 
@@ -25,7 +26,7 @@ export class AppComponent {
   private readonly events = inject(Events);
   private readonly nav = inject(Nav);
   private readonly session = inject(Session);
-  private readonly injector = inject(Injector);
+  private readonly ui = inject(Ui);
   private readonly menu = inject(SideMenu);
   private readonly navEl = viewChild.required(IonNav);
 
@@ -38,12 +39,9 @@ export class AppComponent {
   constructor() {
     afterNextRender(() => {
       this.nav.attach(this.navEl());
-      // Browser builds expose the stack so that tests can open pages no control opens.
-      if (!isNative()) {
-        const w = window as unknown as { __lumoNav?: Nav; __lumoOpen?: (name: string, params?: Record<string, unknown>) => Promise<void> };
-        w.__lumoNav = this.nav;
-        w.__lumoOpen = (name, params) => this.nav.push(UNLINKED_PAGES[name] ?? name, params);
-      }
+      // The e2e build exposes the stack, so that tests can open pages that no control opens.
+      testHooks.expose('Nav', this.nav);
+      testHooks.expose('Open', (name, params) => this.nav.push(name as PageName, params));
     });
     this.session.toSignIn = () => this.nav.setRoot(LoginPage);
     this.shell.onBackKey(() => void this.backKey());
@@ -76,22 +74,14 @@ export class AppComponent {
     const last = open[open.length - 1];
     if (last) { await last.dismiss(undefined, 'backdrop'); return; }
     if (await this.menu.isOpen()) { await this.menu.close(); return; }
-    const mode = this.storage.get('flagback');
+    const mode = readBackButtonMode(this.storage);
     if (mode === 'exit') this.shell.exitApp();
     else if (mode === '1') await this.showAlert();
     else await this.nav.pop();
   }
 
   async showAlert(): Promise<void> {
-    const { AlertController } = await import('@ionic/angular/alert-controller');
-    const a = await this.injector.get(AlertController).create({
-      header: 'Exit App',
-      message: 'Do you want to exit ' + this.config.APP_NAME + ' App?',
-      buttons: [
-        { text: 'Cancel', role: 'cancel' },
-        { text: 'Okay', handler: () => this.shell.exitApp() },
-      ],
-    });
-    await a.present();
+    const exit = await this.ui.confirm({ header: 'Exit App', message: 'Do you want to exit ' + this.config.APP_NAME + ' App?', ok: 'Okay', cancel: 'Cancel' });
+    if (exit) this.shell.exitApp();
   }
 }

@@ -1,5 +1,7 @@
 import { ApplicationConfig, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { AppStorage } from '../providers/app-storage';
+import { PAGE_TABLE } from '../providers/nav';
+import { PAGES } from './page-table';
 import { provideIonic } from './ionic-setup';
 
 /**
@@ -11,5 +13,6 @@ export const AppModule: ApplicationConfig = {
     provideZonelessChangeDetection(),
     provideIonic({ useSetInputAPI: true, swipeBackEnabled: false }),
     provideAppInitializer(() => inject(AppStorage).load()),
+    { provide: PAGE_TABLE, useValue: PAGES },
   ],
 };

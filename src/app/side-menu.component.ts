@@ -12,9 +12,8 @@ import { ConfigProvider } from '../providers/config.provider';
 import { ShareSheet } from '../platform/share';
 import { SystemBrowser } from '../platform/browser';
 import { platformName } from '../platform/native';
-import { Nav } from './nav';
-import { Pages } from './pages';
-import { MenuElement, SideMenu } from './side-menu';
+import { Nav } from '../providers/nav';
+import { MenuElement, SideMenu } from '../providers/side-menu';
 
 /** The side menu, built with the first signed-in page (the root component defers it). */
 @Component({
@@ -53,18 +52,18 @@ export class SideMenuComponent implements OnDestroy {
 
   goto(key: string): void {
     switch (key) {
-      case 'Dashboard': void this.nav.setRoot(Pages.DashboardtabsPage); break;
-      case 'Summary': void this.nav.setRoot(Pages.DashboardtabsPage, { super: '1' }); break;
-      case 'Recent Transactions': void this.nav.setRoot(Pages.DashboardtabsPage, { super: '2' }); break;
-      case 'SIP': void this.nav.setRoot(Pages.DashboardtabsPage, { super: '3' }); break;
-      case 'FAR': void this.nav.push(Pages.FamilydashboardPage); break;
-      case 'schemeAnalysis': void this.nav.push(Pages.SchemeAnalysisPage); break;
+      case 'Dashboard': void this.nav.setRoot('DashboardtabsPage'); break;
+      case 'Summary': void this.nav.setRoot('DashboardtabsPage', { super: '1' }); break;
+      case 'Recent Transactions': void this.nav.setRoot('DashboardtabsPage', { super: '2' }); break;
+      case 'SIP': void this.nav.setRoot('DashboardtabsPage', { super: '3' }); break;
+      case 'FAR': void this.nav.push('FamilydashboardPage'); break;
+      case 'schemeAnalysis': void this.nav.push('SchemeAnalysisPage'); break;
       case 'signup': void this.nav.push('UccSignupPage'); break;
       case 'fatca': void this.nav.push('FatcacreationPage'); break;
       case 'mandate': void this.nav.push('MandatecreationPage'); break;
       case 'upDown': void this.nav.push('UploadDownloadPdfPage'); break;
-      case 'About Us': void this.nav.push(Pages.AboutPage); break;
-      case 'Settings': void this.nav.push(Pages.SettingsPage); break;
+      case 'About Us': void this.nav.push('AboutPage'); break;
+      case 'Settings': void this.nav.push('SettingsPage'); break;
       case 'Share App':
         this.share.share('', '', '', platformName() === 'ios' ? this.config.SHARE_URL_IOS : this.config.SHARE_URL_ANDROID);
         break;
@@ -93,8 +92,8 @@ export class SideMenuComponent implements OnDestroy {
   }
 
   toggleLevel2(kind: 'New' | 'Additional'): void {
-    if (kind === 'New') { void this.nav.push(Pages.SchemeAnalysisPage); return; }
-    if (this.family()) void this.nav.push(Pages.FamilydashboardPage, { tabId: 'FamilysummaryreportPage' });
-    else void this.nav.setRoot(Pages.DashboardtabsPage, { super: '1' });
+    if (kind === 'New') { void this.nav.push('SchemeAnalysisPage'); return; }
+    if (this.family()) void this.nav.push('FamilydashboardPage', { tabId: 'FamilysummaryreportPage' });
+    else void this.nav.setRoot('DashboardtabsPage', { super: '1' });
   }
 }

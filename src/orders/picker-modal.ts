@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { PageRegistry } from '../app/page-registry';
-import { Overlays } from '../app/overlays';
+import { Nav } from '../providers/nav';
+import { Overlays } from '../providers/overlays';
 import type { MandateRow } from '../../contract/orders';
 
 export interface PickerOpenOptions {
@@ -13,7 +13,7 @@ export interface PickerOpenOptions {
 /** Opens "ModalPage" with client-code or mandate rows; resolves with what it hands back when it closes. */
 @Injectable({ providedIn: 'root' })
 export class PickerModal {
-  private readonly registry = inject(PageRegistry);
+  private readonly nav = inject(Nav);
   private readonly overlays = inject(Overlays);
 
   /** The client-code picker for the once-decoded "ClientUCCDetails" text. */
@@ -27,7 +27,7 @@ export class PickerModal {
   }
 
   private async open(componentProps: Record<string, unknown>, opts: PickerOpenOptions): Promise<unknown> {
-    const component = await this.registry.resolve('ModalPage');
+    const component = await this.nav.resolve('ModalPage');
     const m = await this.overlays.modal({
       component, componentProps, cssClass: 'picker-modal', backdropDismiss: opts.backdropDismiss ?? true,
     });

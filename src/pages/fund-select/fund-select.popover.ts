@@ -3,7 +3,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { Overlays } from '../../app/overlays';
+import { Overlays } from '../../providers/overlays';
 
 /** One exchange scheme of a fund. */
 export interface ExchangeSchemeRow {

@@ -22,7 +22,7 @@ import { football } from '../../icons/football';
 import { paperPlane } from '../../icons/paper-plane';
 import { wifi } from '../../icons/wifi';
 import { Advertising } from '../../platform/ads';
-import { Nav } from '../../app/nav';
+import { Nav } from '../../providers/nav';
 
 export interface ListItem {
   title: string;

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { TestBed } from '@angular/core/testing';
-import { Overlays } from '../../app/overlays';
+import { Overlays } from '../../providers/overlays';
 import { ModalPage } from './modal-page.page';
 import { uccTableOf } from '../../orders/picker';
 

@@ -6,7 +6,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { Overlays } from '../../app/overlays';
+import { Overlays } from '../../providers/overlays';
 import { pickerRows, type PickerRow, type PickerResult } from '../../orders/picker';
 
 /** Lists client-code rows or mandate rows; a tapped row is handed back to the opener. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { SideMenu } from './side-menu';
+import { SideMenu } from '../providers/side-menu';
 import { Session } from './session';
 import { AppStorage } from '../providers/app-storage';
 import { ConfigProvider } from '../providers/config.provider';
