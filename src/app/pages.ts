@@ -18,6 +18,7 @@ export const Pages = {
   SchemeAnalysisPage: new LazyPage('SchemeAnalysisPage', () => import('../pages/scheme-analysis/scheme-analysis.page').then((m) => m.SchemeAnalysisPage)),
   AboutPage: new LazyPage('AboutPage', () => import('../pages/about/about.page').then((m) => m.AboutPage)),
   SettingsPage: new LazyPage('SettingsPage', () => import('../pages/settings/settings.page').then((m) => m.SettingsPage)),
+  SignaturePage: new LazyPage('SignaturePage', () => import('../pages/signature/signature.page').then((m) => m.SignaturePage)),
   PanVerifyPage: new LazyPage('PanVerifyPage', () => import('../pages/pan-verify/pan-verify.page').then((m) => m.PanVerifyPage)),
   NotificationPage: new LazyPage('NotificationPage', () => import('../pages/notification/notification.page').then((m) => m.NotificationPage)),
   ListPage: new LazyPage('ListPage', () => import('../pages/list/list.page').then((m) => m.ListPage)),
