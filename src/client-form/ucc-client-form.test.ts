@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TestBed } from '@angular/core/testing';
 import type { BankRow } from '../../contract/client-creation';
-import { BankListApi } from '../api/bank-list.api';
-import { Ui } from '../app/ui';
-import { Nav } from '../app/nav';
+import { BankListApi } from '../api/bank-list';
+import { Ui } from '../providers/ui';
+import { Nav } from '../providers/nav';
 import { OnScreenKeyboard } from '../platform/keyboard';
 import { PictureTaker, type PictureResult } from '../platform/camera';
 import {

@@ -8,11 +8,10 @@ import {
   validateAccount, validateDate, validateIFSC, validateName, validatePAN, validatePincode,
 } from '../../contract/records';
 import type { BankRow } from '../../contract/client-creation';
-import { BankListApi } from '../api/bank-list.api';
-import { AnswerGuard } from '../components/report-kit';
-import { Ui } from '../app/ui';
-import { Nav } from '../app/nav';
-import { Pages } from '../app/pages';
+import { BankListApi } from '../api/bank-list';
+import { AnswerGuard } from '../session/answer-guard';
+import { Ui } from '../providers/ui';
+import { Nav } from '../providers/nav';
 import { OnScreenKeyboard } from '../platform/keyboard';
 import { PictureTaker, type PictureSource } from '../platform/camera';
 import { BankIndex } from './bank-search';
@@ -315,7 +314,7 @@ export class UccClientForm {
 
   /** Opens the signature pad for signature `n` and applies what it hands back. */
   async openPad(n: number): Promise<void> {
-    const r = await this.nav.modal<SignatureResult>(Pages.SignaturePage, { title: n });
+    const r = await this.nav.modal<SignatureResult>('SignaturePage', { title: n });
     if (this.guard.current()) this.signatureResult(r);
   }
 

@@ -1,5 +1,5 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import { PageRegistry } from '../app/page-registry';
+import { Nav } from '../providers/nav';
 import type { MandateRow } from '../../contract/orders';
 
 export interface PickerOpenOptions {
@@ -12,7 +12,7 @@ export interface PickerOpenOptions {
 /** Opens "ModalPage" with client-code or mandate rows; resolves with what it hands back when it closes. */
 @Injectable({ providedIn: 'root' })
 export class PickerModal {
-  private readonly registry = inject(PageRegistry);
+  private readonly nav = inject(Nav);
   private readonly injector = inject(Injector);
 
   /** The client-code picker for the once-decoded "ClientUCCDetails" text. */
@@ -26,7 +26,7 @@ export class PickerModal {
   }
 
   private async open(componentProps: Record<string, unknown>, opts: PickerOpenOptions): Promise<unknown> {
-    const component = await this.registry.resolve('ModalPage');
+    const component = await this.nav.resolve('ModalPage');
     const { ModalController } = await import('@ionic/angular/modal-controller');
     const m = await this.injector.get(ModalController).create({
       component, componentProps, cssClass: 'picker-modal', backdropDismiss: opts.backdropDismiss ?? true,

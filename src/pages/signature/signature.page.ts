@@ -9,7 +9,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import SignaturePad from 'signature_pad';
-import { Ui } from '../../app/ui';
+import { Ui } from '../../providers/ui';
 import { DRAW_FIRST, type SignatureResult } from '../../client-form/signatures';
 
 
