@@ -81,7 +81,7 @@ test.describe('form upload and download', () => {
     await page(app).locator('.ucc-card ion-button.upload').click();
     await expect(alert(app)).toContainText('AOF FILE UPLOADED SUCCESSFULLY FOR CLIENT RKS1001');
     const sent = (await standIn.log('UploadUCCData_Mobile'))[0];
-    expect(sent.fields).toEqual([['Key', '***'], ['sClientCode', 'RKS1001'], ['sfileName', 'AOF_CORV01_RKS1001.pdf'], ['PdfData', `<${PDF.length} characters>`]]);
+    expect(sent.fields).toEqual([['Key', '***'], ['sClientCode', 'RKS1001'], ['sfileName', 'AOF_CORV01_RKS1001.pdf'], ['PdfData', `<${PDF.length}>`]]);
     await answerAlert(app, 'Okay');
     await expect.poll(() => topName(app)).toBe('page-home');
 

@@ -49,14 +49,14 @@ export function createServer(opts: ServerOptions): { server: http.Server; log: R
     res.end(r.body);
   };
 
-  const readBody = (req: http.IncomingMessage, limit = MAX_BODY): Promise<string | undefined> =>
+  const readBody = (req: http.IncomingMessage, max = MAX_BODY): Promise<string | undefined> =>
     new Promise((resolve) => {
       const chunks: Buffer[] = [];
       let size = 0;
       let over = false;
       req.on('data', (c: Buffer) => {
         size += c.length;
-        if (size > limit) { over = true; chunks.length = 0; return; }
+        if (size > max) { over = true; chunks.length = 0; return; }
         if (!over) chunks.push(c);
       });
       req.on('end', () => resolve(over ? undefined : Buffer.concat(chunks).toString('utf8')));
@@ -65,7 +65,7 @@ export function createServer(opts: ServerOptions): { server: http.Server; log: R
 
   const handleOp = async (req: http.IncomingMessage, res: http.ServerResponse, base: Base, op: string) => {
     const def = ops.get(base + ' ' + op);
-    const raw = await readBody(req, def?.maxBody ?? MAX_BODY);
+    const raw = await readBody(req, def?.maxBody);
     if (raw === undefined) { send(res, fault(413, 'Request too large')); return; }
     let body: OpRequest['body'] = '';
     let parsed: unknown = raw;
@@ -76,7 +76,7 @@ export function createServer(opts: ServerOptions): { server: http.Server; log: R
       }
       body = parsed as Record<string, unknown>;
     }
-    if (!def) { log.add(base, op, parsed, raw, 404); send(res, fault(404, 'Unknown operation')); return; }
+    if (!def || !def.bases.includes(base)) { log.add(base, op, parsed, raw, 404); send(res, fault(404, 'Unknown operation')); return; }
 
     const f = faults.find((x) => x.op === op);
     if (f && f.times !== undefined) { f.times--; if (f.times <= 0) faults = faults.filter((x) => x !== f); }

@@ -19,7 +19,7 @@ export interface Ctx {
 
 export interface OpDef {
   bases: Base[];
-  /** Largest body taken, in bytes (1 MiB when absent). */
+  /** The largest body this operation takes, in bytes; the server's default when absent. */
   maxBody?: number;
   handle(ctx: Ctx): Reply;
 }

@@ -2,13 +2,18 @@ import type { Db } from './store';
 import { doubleEncoded, plainJson, Refusal, tableList, type Reply } from './envelopes';
 import { type Ctx, type OpModule, str } from './ops';
 import { familyOf, requireClient, sessionOf, type ClientRow, type SessionRow } from './session';
-import { isPdf, smallPdf } from './pdf';
+import { textPdf } from './pdf';
 import { CLIENT_DETAILS, MEMBER_CODE } from '../fixtures/profile';
 import {
   CLIENT_DETAILS_TABLE, aofFileName, mandateDownloadName, mandateFileName,
   type ClientDetailsRow, type CreationResult, type PdfDataRow, type RegistrationResult, type UploadResult,
 } from '../../contract/profile';
 import { FATCA_RECORD_KEYS, MANDATE_RECORD_KEYS, PROFILE_RECORD_KEYS, readBarTerminated, unsendable } from '../../contract/records';
+
+/** True for data that begins as a PDF file does. */
+function isPdf(bytes: Buffer): boolean {
+  return bytes.length > 8 && bytes.subarray(0, 5).toString('latin1') === '%PDF-';
+}
 
 /** Bodies that carry images or PDFs may be this large. */
 export const MAX_DATA_BODY = 16 * 1024 * 1024;
@@ -168,7 +173,7 @@ function profileCreation(ctx: Ctx): Reply {
     ctx.db.prepare('INSERT INTO profile_records (client_id, code, record, signatures, created_at) VALUES (?, ?, ?, ?, ?)')
       .run(client.id, code, recordText, signatures.filter((x) => x !== '').length, now);
   })();
-  const pdf = smallPdf(['Account Opening Form', `Client code: ${code}`, `Member: ${MEMBER_CODE}`,
+  const pdf = textPdf('Account Opening Form', [`Client code: ${code}`, `Member: ${MEMBER_CODE}`,
     `First applicant: ${r['FirstApplicant']}`, `Holding: ${r['HoldingNatureName']}`]);
   keepForm(ctx.db, code, 'AOF', '', pdf);
   return creationAnswer({
@@ -240,7 +245,7 @@ function registerMandate(ctx: Ctx): Reply {
       .run(ucc.code, next, account?.['AccType1'] ?? 'SB', account ? 'XXXXXXXX' + account['AccNo1'].slice(-4) : '', r['MandateBankName'], 'PENDING');
     return next;
   })();
-  keepForm(ctx.db, ucc.code, 'MANDATE', String(id), smallPdf(['Mandate Form', `Mandate ID: ${id}`, `Client code: ${ucc.code}`,
+  keepForm(ctx.db, ucc.code, 'MANDATE', String(id), textPdf('Mandate Form', [`Mandate ID: ${id}`, `Client code: ${ucc.code}`,
     `Amount: ${r['Amount']}`, `From ${r['MandateStartDate']} to ${r['MandateEndDate']}`]));
   return registration({ Mandate: `MANDATE REGISTRATION DONE SUCCESSFULLY. MANDATE ID ${id}`, Status: 'True' });
 }

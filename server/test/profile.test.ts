@@ -10,7 +10,7 @@ import { createServer } from '../src/http';
 import { MODULES } from '../src/modules';
 import { FATCA_RECORD_KEYS, PROFILE_RECORD_KEYS } from '../../contract/records';
 import { readBarRecord } from '../src/profile';
-import { smallPdf } from '../src/pdf';
+import { textPdf } from '../src/pdf';
 
 type Tables = Array<Record<string, Array<Record<string, unknown>>>>;
 type Creation = { d: { UCCCreated: string; UCCUploaded: string; UccPDFName: string; Response: string } };
@@ -37,7 +37,7 @@ function fatcaRecord(pan: string, over: Record<string, string> = {}): string {
   });
 }
 
-const pdfBase64 = (title: string) => smallPdf([title]).toString('base64');
+const pdfBase64 = (title: string) => textPdf(title, []).toString('base64');
 
 describe('client profile operations', () => {
   let s: StandIn;
@@ -226,7 +226,7 @@ describe('client profile operations', () => {
     assert.equal((await s.post('UploadUCCData_Mobile', { PdfData: 'A'.repeat(17 * 1024 * 1024) })).status, 413);
     const log = (await (await fetch(s.url + '__test/log')).json()) as Array<{ op: string; fields: Array<[string, unknown]> }>;
     const entry = log.filter((e) => e.op === 'UploadUCCData_Mobile').at(-1)!;
-    assert.deepEqual(Object.fromEntries(entry.fields)['PdfData'], `<${big.length} characters>`);
+    assert.deepEqual(Object.fromEntries(entry.fields)['PdfData'], `<${big.length}>`);
     assert.deepEqual(Object.fromEntries(entry.fields)['Key'], '***');
   });
 });
