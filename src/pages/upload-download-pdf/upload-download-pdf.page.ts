@@ -13,7 +13,10 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { cloudDownloadOutline, cloudUploadOutline, documentTextOutline, walletOutline } from 'ionicons/icons';
+import { cloudDownloadOutline } from '../../icons/cloud-download-outline';
+import { cloudUploadOutline } from '../../icons/cloud-upload-outline';
+import { documentTextOutline } from '../../icons/document-text-outline';
+import { walletOutline } from '../../icons/wallet-outline';
 import { ConfigProvider } from '../../providers/config.provider';
 import { ProfileApi, type UccDetailsRow } from '../../api/profile';
 import { OrdersApi } from '../../api/orders';
@@ -26,11 +29,16 @@ import { FileChooser } from '../../platform/file-chooser';
 import { Nav } from '../../providers/nav';
 import { UccLookup } from '../../profile/ucc-lookup';
 import { ProfileDialogs } from '../../profile/dialogs';
-import { FormSaver } from '../../profile/form-save';
+import { FileWrite, NOT_SAVED } from '../../files/file-write';
+import { Ui } from '../../providers/ui';
 
 export const WRONG_FILE_NAME = 'Please select File with Original File Name';
 export const NO_FILE = 'No File found please upload File';
 export const NO_MANDATE = 'Please select Mandate';
+
+/** The folder of downloaded forms under the external storage root. */
+export const FORMS_FOLDER = 'Halvorn';
+export const FORM_SAVED = 'The file has been successfully downloaded at location "/Internal_storage/' + FORMS_FOLDER + '"';
 
 /** Splits a path at its last "/": the folder with that "/", and the file name. */
 export function splitPath(path: string): { directory: string; name: string } {
@@ -65,7 +73,8 @@ export class UploadDownloadPdfPage {
   private readonly lookup = inject(UccLookup);
   private readonly chooser = inject(FileChooser);
   private readonly dialogs = inject(ProfileDialogs);
-  private readonly saver = inject(FormSaver);
+  private readonly files = inject(FileWrite);
+  private readonly ui = inject(Ui);
   private readonly nav = inject(Nav);
   private readonly guard = new AnswerGuard();
 
@@ -117,7 +126,7 @@ export class UploadDownloadPdfPage {
     const form = await this.api.downloadAof(this.clientCode());
     if (!form || !this.guard.current()) return;
     if (!form.bytes) { void this.refuse(NO_FILE); return; }
-    await this.saver.save(form.bytes, downloadName(form.fileName, aofFileName(this.memberCode(), this.clientCode()), false));
+    await this.save(form.bytes, downloadName(form.fileName, aofFileName(this.memberCode(), this.clientCode()), false));
   }
 
   async MandateDownload(): Promise<void> {
@@ -127,7 +136,15 @@ export class UploadDownloadPdfPage {
     const form = await this.api.downloadMandate(id, this.clientCode());
     if (!form || !this.guard.current()) return;
     if (!form.bytes) { void this.refuse(NO_FILE); return; }
-    await this.saver.save(form.bytes, downloadName(form.fileName, mandateDownloadName(this.memberCode(), this.clientCode()), true));
+    await this.save(form.bytes, downloadName(form.fileName, mandateDownloadName(this.memberCode(), this.clientCode()), true));
+  }
+
+  /** Saves a form in the forms folder; once saved, the confirmation stands over the home page. */
+  private async save(bytes: number[], name: string): Promise<void> {
+    const saved = await this.files.save(bytes, name, { folder: FORMS_FOLDER, confirmation: FORM_SAVED, failure: NOT_SAVED });
+    if (!saved || !this.guard.sameSignIn()) return;
+    await this.ui.hideLoading();
+    await this.nav.setRoot('HomePage');
   }
 
   /** Each focus of the mandate box: the mandate list, then the picker. */
