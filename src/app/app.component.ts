@@ -19,6 +19,8 @@ import { isNative, platformName } from '../platform/native';
 import { Events } from './events';
 import { Nav } from './nav';
 import { Session } from './session';
+import { Ui } from './ui';
+import { OneTap } from './page-work';
 import { UNLINKED_PAGES } from './built-in-pages';
 import { Pages } from './pages';
 import { LoginPage } from '../pages/login/login.page';
@@ -35,6 +37,9 @@ export class AppComponent {
   private readonly events = inject(Events);
   private readonly nav = inject(Nav);
   private readonly session = inject(Session);
+  private readonly ui = inject(Ui);
+  /** Menu entries open one page per tap. */
+  private readonly taps = new OneTap();
   private readonly injector = inject(Injector);
   private readonly menu = inject(MenuController);
   private readonly share = inject(ShareSheet);
@@ -55,9 +60,13 @@ export class AppComponent {
       this.nav.attach(this.navEl());
       // Browser builds expose the stack so that tests can open pages no control opens.
       if (!isNative()) {
-        const w = window as unknown as { __lumoNav?: Nav; __lumoOpen?: (name: string, params?: Record<string, unknown>) => Promise<void> };
+        const w = window as unknown as {
+          __lumoNav?: Nav; __lumoOpen?: (name: string, params?: Record<string, unknown>) => Promise<void>;
+          __lumoRequestTimeout?: (ms: number) => void;
+        };
         w.__lumoNav = this.nav;
         w.__lumoOpen = (name, params) => this.nav.push(UNLINKED_PAGES[name] ?? name, params);
+        w.__lumoRequestTimeout = (ms) => { this.config.requestTimeoutMs = ms; };
       }
     });
     this.session.toSignIn = () => this.nav.setRoot(LoginPage);
@@ -85,6 +94,8 @@ export class AppComponent {
 
   /** The back key: an open overlay or menu closes first, then `BackButtonMode` decides. */
   private async backKey(): Promise<void> {
+    // A page that waits under the loading overlay can always be left: the wait is given up first.
+    this.ui.abandonLoading();
     const overlays = document.querySelectorAll<HTMLElement & { dismiss(d?: unknown, r?: string): Promise<boolean> }>(
       'ion-alert, ion-action-sheet, ion-popover, ion-modal, ion-picker, ion-select-modal');
     const open = [...overlays].filter((o) => !o.classList.contains('overlay-hidden'));
@@ -112,39 +123,45 @@ export class AppComponent {
 
   // Side menu.
 
-  async tap(key: string): Promise<void> {
-    await this.menu.close().catch(() => undefined);
-    this.goto(key);
+  tap(key: string): Promise<void> {
+    return this.taps.run(async () => {
+      await this.menu.close().catch(() => undefined);
+      await this.goto(key);
+    });
   }
 
-  goto(key: string): void {
+  /** Resolves when the entry's page is open. */
+  goto(key: string): Promise<void> {
     switch (key) {
-      case 'Dashboard': void this.nav.setRoot(Pages.DashboardtabsPage); break;
-      case 'Summary': void this.nav.setRoot(Pages.DashboardtabsPage, { super: '1' }); break;
-      case 'Recent Transactions': void this.nav.setRoot(Pages.DashboardtabsPage, { super: '2' }); break;
-      case 'SIP': void this.nav.setRoot(Pages.DashboardtabsPage, { super: '3' }); break;
-      case 'FAR': void this.nav.push(Pages.FamilydashboardPage); break;
-      case 'schemeAnalysis': void this.nav.push(Pages.SchemeAnalysisPage); break;
-      case 'signup': void this.nav.push('UccSignupPage'); break;
-      case 'fatca': void this.nav.push('FatcacreationPage'); break;
-      case 'mandate': void this.nav.push('MandatecreationPage'); break;
-      case 'upDown': void this.nav.push('UploadDownloadPdfPage'); break;
-      case 'About Us': void this.nav.push(Pages.AboutPage); break;
-      case 'Settings': void this.nav.push(Pages.SettingsPage); break;
+      case 'Dashboard': return this.nav.setRoot(Pages.DashboardtabsPage);
+      case 'Summary': return this.nav.setRoot(Pages.DashboardtabsPage, { super: '1' });
+      case 'Recent Transactions': return this.nav.setRoot(Pages.DashboardtabsPage, { super: '2' });
+      case 'SIP': return this.nav.setRoot(Pages.DashboardtabsPage, { super: '3' });
+      case 'FAR': return this.nav.push(Pages.FamilydashboardPage);
+      case 'schemeAnalysis': return this.nav.push(Pages.SchemeAnalysisPage);
+      case 'signup': return this.nav.push('UccSignupPage');
+      case 'fatca': return this.nav.push('FatcacreationPage');
+      case 'mandate': return this.nav.push('MandatecreationPage');
+      case 'upDown': return this.nav.push('UploadDownloadPdfPage');
+      case 'About Us': return this.nav.push(Pages.AboutPage);
+      case 'Settings': return this.nav.push(Pages.SettingsPage);
       case 'Share App':
         this.share.share('', '', '', platformName() === 'ios' ? this.config.SHARE_URL_IOS : this.config.SHARE_URL_ANDROID);
         break;
       case 'Terms': this.browser.open(this.config.TERMS_URL); break;
       case 'Disclaimer': this.browser.open(this.config.DISCLAIMER_URL); break;
-      case 'SIP_CAL': void this.nav.push('SipCalculatorPage'); break;
-      case 'transaction': this.toggleLevel2('Additional'); break;
+      case 'SIP_CAL': return this.nav.push('SipCalculatorPage');
+      case 'transaction': return this.toggleLevel2('Additional');
       default: break;
     }
+    return Promise.resolve();
   }
 
-  async calculatorMenu(): Promise<void> {
-    await this.menu.close().catch(() => undefined);
-    void this.nav.push('CalculatorMenuPage');
+  calculatorMenu(): Promise<void> {
+    return this.taps.run(async () => {
+      await this.menu.close().catch(() => undefined);
+      await this.nav.push('CalculatorMenuPage');
+    });
   }
 
   toggleLevel1(key: string): void {
@@ -153,14 +170,16 @@ export class AppComponent {
 
   isLevel1Shown(key: string): boolean { return this.showLevel1() === key; }
 
-  async level2(kind: 'New' | 'Additional'): Promise<void> {
-    await this.menu.close().catch(() => undefined);
-    this.toggleLevel2(kind);
+  level2(kind: 'New' | 'Additional'): Promise<void> {
+    return this.taps.run(async () => {
+      await this.menu.close().catch(() => undefined);
+      await this.toggleLevel2(kind);
+    });
   }
 
-  toggleLevel2(kind: 'New' | 'Additional'): void {
-    if (kind === 'New') { void this.nav.push(Pages.SchemeAnalysisPage); return; }
-    if (this.family()) void this.nav.push(Pages.FamilydashboardPage, { tabId: 'FamilysummaryreportPage' });
-    else void this.nav.setRoot(Pages.DashboardtabsPage, { super: '1' });
+  toggleLevel2(kind: 'New' | 'Additional'): Promise<void> {
+    if (kind === 'New') return this.nav.push(Pages.SchemeAnalysisPage);
+    if (this.family()) return this.nav.push(Pages.FamilydashboardPage, { tabId: 'FamilysummaryreportPage' });
+    return this.nav.setRoot(Pages.DashboardtabsPage, { super: '1' });
   }
 }
