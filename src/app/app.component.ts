@@ -1,4 +1,4 @@
-import { Component, Injector, afterNextRender, inject, signal, viewChild } from '@angular/core';
+import { Component, afterNextRender, inject, signal, viewChild } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -12,17 +12,17 @@ import { addIcons } from 'ionicons';
 import { people, settings } from 'ionicons/icons';
 import { ConfigProvider } from '../providers/config.provider';
 import { AppStorage } from '../providers/app-storage';
+import { readBackButtonMode } from '../providers/stored-values';
 import { AppShell } from '../platform/app-shell';
 import { ShareSheet } from '../platform/share';
 import { SystemBrowser } from '../platform/browser';
-import { isNative, platformName } from '../platform/native';
+import { platformName } from '../platform/native';
+import { testHooks } from '../platform/test-hooks';
 import { Events } from './events';
-import { Nav } from './nav';
-import { Session } from './session';
-import { Ui } from './ui';
-import { OneTap } from './page-work';
-import { UNLINKED_PAGES } from './built-in-pages';
-import { Pages } from './pages';
+import { Nav, type PageName } from '../providers/nav';
+import { Ui } from '../providers/ui';
+import { OneTap } from '../providers/page-work';
+import { Session } from '../session/session';
 import { LoginPage } from '../pages/login/login.page';
 
 @Component({
@@ -40,7 +40,6 @@ export class AppComponent {
   private readonly ui = inject(Ui);
   /** Menu entries open one page per tap. */
   private readonly taps = new OneTap();
-  private readonly injector = inject(Injector);
   private readonly menu = inject(MenuController);
   private readonly share = inject(ShareSheet);
   private readonly browser = inject(SystemBrowser);
@@ -58,16 +57,10 @@ export class AppComponent {
     addIcons({ people, settings });
     afterNextRender(() => {
       this.nav.attach(this.navEl());
-      // Browser builds expose the stack so that tests can open pages no control opens.
-      if (!isNative()) {
-        const w = window as unknown as {
-          __lumoNav?: Nav; __lumoOpen?: (name: string, params?: Record<string, unknown>) => Promise<void>;
-          __lumoRequestTimeout?: (ms: number) => void;
-        };
-        w.__lumoNav = this.nav;
-        w.__lumoOpen = (name, params) => this.nav.push(UNLINKED_PAGES[name] ?? name, params);
-        w.__lumoRequestTimeout = (ms) => { this.config.requestTimeoutMs = ms; };
-      }
+      // The e2e build exposes the stack, so that tests can open pages that no control opens.
+      testHooks.expose('Nav', this.nav);
+      testHooks.expose('Open', (name, params) => this.nav.push(name as PageName, params));
+      testHooks.expose('RequestTimeout', (ms) => { this.config.requestTimeoutMs = ms; });
     });
     this.session.toSignIn = () => this.nav.setRoot(LoginPage);
     this.shell.onBackKey(() => void this.backKey());
@@ -102,23 +95,15 @@ export class AppComponent {
     const last = open[open.length - 1];
     if (last) { await last.dismiss(undefined, 'backdrop'); return; }
     if (await this.menu.isOpen()) { await this.menu.close(); return; }
-    const mode = this.storage.get('flagback');
+    const mode = readBackButtonMode(this.storage);
     if (mode === 'exit') this.shell.exitApp();
     else if (mode === '1') await this.showAlert();
     else await this.nav.pop();
   }
 
   async showAlert(): Promise<void> {
-    const { AlertController } = await import('@ionic/angular/alert-controller');
-    const a = await this.injector.get(AlertController).create({
-      header: 'Exit App',
-      message: 'Do you want to exit ' + this.config.APP_NAME + ' App?',
-      buttons: [
-        { text: 'Cancel', role: 'cancel' },
-        { text: 'Okay', handler: () => this.shell.exitApp() },
-      ],
-    });
-    await a.present();
+    const exit = await this.ui.confirm({ header: 'Exit App', message: 'Do you want to exit ' + this.config.APP_NAME + ' App?', ok: 'Okay', cancel: 'Cancel' });
+    if (exit) this.shell.exitApp();
   }
 
   // Side menu.
@@ -133,18 +118,18 @@ export class AppComponent {
   /** Resolves when the entry's page is open. */
   goto(key: string): Promise<void> {
     switch (key) {
-      case 'Dashboard': return this.nav.setRoot(Pages.DashboardtabsPage);
-      case 'Summary': return this.nav.setRoot(Pages.DashboardtabsPage, { super: '1' });
-      case 'Recent Transactions': return this.nav.setRoot(Pages.DashboardtabsPage, { super: '2' });
-      case 'SIP': return this.nav.setRoot(Pages.DashboardtabsPage, { super: '3' });
-      case 'FAR': return this.nav.push(Pages.FamilydashboardPage);
-      case 'schemeAnalysis': return this.nav.push(Pages.SchemeAnalysisPage);
+      case 'Dashboard': return this.nav.setRoot('DashboardtabsPage');
+      case 'Summary': return this.nav.setRoot('DashboardtabsPage', { super: '1' });
+      case 'Recent Transactions': return this.nav.setRoot('DashboardtabsPage', { super: '2' });
+      case 'SIP': return this.nav.setRoot('DashboardtabsPage', { super: '3' });
+      case 'FAR': return this.nav.push('FamilydashboardPage');
+      case 'schemeAnalysis': return this.nav.push('SchemeAnalysisPage');
       case 'signup': return this.nav.push('UccSignupPage');
       case 'fatca': return this.nav.push('FatcacreationPage');
       case 'mandate': return this.nav.push('MandatecreationPage');
       case 'upDown': return this.nav.push('UploadDownloadPdfPage');
-      case 'About Us': return this.nav.push(Pages.AboutPage);
-      case 'Settings': return this.nav.push(Pages.SettingsPage);
+      case 'About Us': return this.nav.push('AboutPage');
+      case 'Settings': return this.nav.push('SettingsPage');
       case 'Share App':
         this.share.share('', '', '', platformName() === 'ios' ? this.config.SHARE_URL_IOS : this.config.SHARE_URL_ANDROID);
         break;
@@ -178,8 +163,8 @@ export class AppComponent {
   }
 
   toggleLevel2(kind: 'New' | 'Additional'): Promise<void> {
-    if (kind === 'New') return this.nav.push(Pages.SchemeAnalysisPage);
-    if (this.family()) return this.nav.push(Pages.FamilydashboardPage, { tabId: 'FamilysummaryreportPage' });
-    return this.nav.setRoot(Pages.DashboardtabsPage, { super: '1' });
+    if (kind === 'New') return this.nav.push('SchemeAnalysisPage');
+    if (this.family()) return this.nav.push('FamilydashboardPage', { tabId: 'FamilysummaryreportPage' });
+    return this.nav.setRoot('DashboardtabsPage', { super: '1' });
   }
 }

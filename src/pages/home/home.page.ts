@@ -16,10 +16,9 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { logOutOutline } from 'ionicons/icons';
 import { AppStorage } from '../../providers/app-storage';
-import { Nav, type PageRef } from '../../app/nav';
-import { OneTap } from '../../app/page-work';
-import { Session } from '../../app/session';
-import { Pages } from '../../app/pages';
+import { Nav, type PageName } from '../../providers/nav';
+import { OneTap } from '../../providers/page-work';
+import { Session } from '../../session/session';
 
 /** One entry of the packaged tile file. */
 export interface HomeTileRecord {
@@ -101,9 +100,9 @@ export class HomePage {
   goto(name: string | undefined): void {
     switch (name) {
       case 'Explore Funds':
-      case 'Transact Online': this.open(Pages.SchemeAnalysisPage); break;
-      case 'My Portfolio': this.open(Pages.DashboardtabsPage); break;
-      case 'Family Portfolio': this.open(Pages.FamilydashboardPage); break;
+      case 'Transact Online': this.open('SchemeAnalysisPage'); break;
+      case 'My Portfolio': this.open('DashboardtabsPage'); break;
+      case 'Family Portfolio': this.open('FamilydashboardPage'); break;
       default: break;
     }
   }
@@ -115,7 +114,7 @@ export class HomePage {
   swp(): void { this.open('SwpCalculatorPage'); }
 
   /** Tiles open one page per tap. */
-  private open(page: PageRef): void { void this.taps.run(() => this.nav.push(page)); }
+  private open(page: PageName): void { void this.taps.run(() => this.nav.push(page)); }
 
   logout(): void { void this.session.logout(); }
 
