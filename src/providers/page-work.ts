@@ -27,7 +27,8 @@ import { Ui } from './ui';
  */
 export class PageLoading {
   private readonly ui = inject(Ui);
-  private readonly host = inject(ElementRef).nativeElement as HTMLElement;
+  /** Absent outside a component: then only destruction and the back key end a wait early. */
+  private readonly host = inject(ElementRef, { optional: true })?.nativeElement as HTMLElement | undefined;
   private readonly inFlight = new Set<() => void>();
   private gone = false;
 
@@ -41,7 +42,7 @@ export class PageLoading {
   over<T>(request: Promise<T>): Promise<T> {
     if (this.gone) return new Promise<T>(() => undefined);
     return new Promise<T>((resolve, reject) => {
-      const owner = ownerOf(this.host);
+      const owner = this.host ? ownerOf(this.host) : undefined;
       const holder = {};
       let done = false;
       const end = () => {
