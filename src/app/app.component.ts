@@ -1,34 +1,23 @@
 import { Component, afterNextRender, inject, signal, viewChild } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { MenuController } from '@ionic/angular/menu-controller';
-import { addIcons } from 'ionicons';
-import { people, settings } from 'ionicons/icons';
 import { ConfigProvider } from '../providers/config.provider';
 import { AppStorage } from '../providers/app-storage';
 import { readBackButtonMode } from '../providers/stored-values';
 import { AppShell } from '../platform/app-shell';
-import { ShareSheet } from '../platform/share';
-import { SystemBrowser } from '../platform/browser';
-import { platformName } from '../platform/native';
 import { testHooks } from '../platform/test-hooks';
 import { Events } from './events';
 import { Nav, type PageName } from '../providers/nav';
 import { Ui } from '../providers/ui';
-import { OneTap } from '../providers/page-work';
+import { SideMenu } from '../providers/side-menu';
 import { Session } from '../session/session';
+import { SideMenuComponent } from './side-menu.component';
 import { LoginPage } from '../pages/login/login.page';
 
 @Component({
   selector: 'app-root',
   templateUrl: './app.component.html',
-  imports: [IonApp, IonMenu, IonContent, IonList, IonItem, IonLabel, IonIcon, IonNav],
+  imports: [IonApp, IonNav, SideMenuComponent],
 })
 export class AppComponent {
   private readonly config = inject(ConfigProvider);
@@ -38,23 +27,16 @@ export class AppComponent {
   private readonly nav = inject(Nav);
   private readonly session = inject(Session);
   private readonly ui = inject(Ui);
-  /** Menu entries open one page per tap. */
-  private readonly taps = new OneTap();
-  private readonly menu = inject(MenuController);
-  private readonly share = inject(ShareSheet);
-  private readonly browser = inject(SystemBrowser);
+  private readonly menu = inject(SideMenu);
   private readonly navEl = viewChild.required(IonNav);
 
   rootPage = LoginPage;
   readonly family = signal(false);
   readonly headerName = signal('');
-  readonly ProfileCreation = this.config.ProfileCreation;
-  readonly showLevel1 = signal<string | null>(null);
-  /** The menu cannot open before a sign-in, so its entries are built at the first one. */
+  /** The menu cannot open before a sign-in, so it is built (and its code fetched) at the first one. */
   readonly menuBuilt = signal(false);
 
   constructor() {
-    addIcons({ people, settings });
     afterNextRender(() => {
       this.nav.attach(this.navEl());
       // The e2e build exposes the stack, so that tests can open pages that no control opens.
@@ -104,67 +86,5 @@ export class AppComponent {
   async showAlert(): Promise<void> {
     const exit = await this.ui.confirm({ header: 'Exit App', message: 'Do you want to exit ' + this.config.APP_NAME + ' App?', ok: 'Okay', cancel: 'Cancel' });
     if (exit) this.shell.exitApp();
-  }
-
-  // Side menu.
-
-  tap(key: string): Promise<void> {
-    return this.taps.run(async () => {
-      await this.menu.close().catch(() => undefined);
-      await this.goto(key);
-    });
-  }
-
-  /** Resolves when the entry's page is open. */
-  goto(key: string): Promise<void> {
-    switch (key) {
-      case 'Dashboard': return this.nav.setRoot('DashboardtabsPage');
-      case 'Summary': return this.nav.setRoot('DashboardtabsPage', { super: '1' });
-      case 'Recent Transactions': return this.nav.setRoot('DashboardtabsPage', { super: '2' });
-      case 'SIP': return this.nav.setRoot('DashboardtabsPage', { super: '3' });
-      case 'FAR': return this.nav.push('FamilydashboardPage');
-      case 'schemeAnalysis': return this.nav.push('SchemeAnalysisPage');
-      case 'signup': return this.nav.push('UccSignupPage');
-      case 'fatca': return this.nav.push('FatcacreationPage');
-      case 'mandate': return this.nav.push('MandatecreationPage');
-      case 'upDown': return this.nav.push('UploadDownloadPdfPage');
-      case 'About Us': return this.nav.push('AboutPage');
-      case 'Settings': return this.nav.push('SettingsPage');
-      case 'Share App':
-        this.share.share('', '', '', platformName() === 'ios' ? this.config.SHARE_URL_IOS : this.config.SHARE_URL_ANDROID);
-        break;
-      case 'Terms': this.browser.open(this.config.TERMS_URL); break;
-      case 'Disclaimer': this.browser.open(this.config.DISCLAIMER_URL); break;
-      case 'SIP_CAL': return this.nav.push('SipCalculatorPage');
-      case 'transaction': return this.toggleLevel2('Additional');
-      default: break;
-    }
-    return Promise.resolve();
-  }
-
-  calculatorMenu(): Promise<void> {
-    return this.taps.run(async () => {
-      await this.menu.close().catch(() => undefined);
-      await this.nav.push('CalculatorMenuPage');
-    });
-  }
-
-  toggleLevel1(key: string): void {
-    this.showLevel1.set(this.isLevel1Shown(key) ? null : key);
-  }
-
-  isLevel1Shown(key: string): boolean { return this.showLevel1() === key; }
-
-  level2(kind: 'New' | 'Additional'): Promise<void> {
-    return this.taps.run(async () => {
-      await this.menu.close().catch(() => undefined);
-      await this.toggleLevel2(kind);
-    });
-  }
-
-  toggleLevel2(kind: 'New' | 'Additional'): Promise<void> {
-    if (kind === 'New') return this.nav.push('SchemeAnalysisPage');
-    if (this.family()) return this.nav.push('FamilydashboardPage', { tabId: 'FamilysummaryreportPage' });
-    return this.nav.setRoot('DashboardtabsPage', { super: '1' });
   }
 }
