@@ -16,4 +16,6 @@ export const SETTINGS = {
   DISCLAIMER_URL: 'https://www.example.com/corvane/disclaimer.html',
   /** The side menu's client-profile entries: off on phones, as delivered. */
   ProfileCreation: false,
+  /** A request not answered within this time is aborted and counts as a transport failure. */
+  requestTimeoutMs: 30_000,
 };

@@ -17,4 +17,6 @@ export const SETTINGS = {
   DISCLAIMER_URL: 'https://www.example.com/corvane/disclaimer.html',
   /** The side menu's client-profile entries: on in the demo, so that a new user reaches them. */
   ProfileCreation: true,
+  /** A request not answered within this time is aborted and counts as a transport failure. */
+  requestTimeoutMs: 30_000,
 };
