@@ -3,7 +3,6 @@ import { TestBed } from '@angular/core/testing';
 import { ProfileApi, type UccDetailsRow } from '../api/profile';
 import { AppStorage } from '../providers/app-storage';
 import { Nav } from '../providers/nav';
-import { Ui } from '../providers/ui';
 import { ProfileDialogs, type DialogSpec } from './dialogs';
 import { UccLookup, type UccVariant } from './ucc-lookup';
 
@@ -23,7 +22,6 @@ function setUp(answer: UccDetailsRow[] | undefined, tap = 'Ok') {
       { provide: AppStorage, useValue: { get: (k: string) => stored.get(k) ?? null, set: (k: string, v: string) => stored.set(k, v) } },
       { provide: ProfileDialogs, useValue: { ask: async (d: DialogSpec) => { dialogs.push(d); return tap; } } },
       { provide: Nav, useValue: { setRoot: async (p: unknown) => { roots.push(p); } } },
-      { provide: Ui, useValue: { hideLoading: async () => undefined } },
     ],
   });
   return { lookup: TestBed.inject(UccLookup), stored, asked, dialogs, roots };

@@ -3,7 +3,6 @@ import { ConfigProvider } from '../providers/config.provider';
 import { AppStorage } from '../providers/app-storage';
 import { ProfileApi, type UccDetailsRow } from '../api/profile';
 import { Nav } from '../providers/nav';
-import { Ui } from '../providers/ui';
 import { ProfileDialogs } from './dialogs';
 
 export type UccVariant = 'fatca' | 'mandate' | 'transfer' | 'slides';
@@ -39,7 +38,6 @@ export class UccLookup {
   private readonly storage = inject(AppStorage);
   private readonly dialogs = inject(ProfileDialogs);
   private readonly nav = inject(Nav);
-  private readonly ui = inject(Ui);
 
   async getUCC(variant: UccVariant, isCurrent: () => boolean, clientId?: string): Promise<UccFound | undefined> {
     const v = UCC_VARIANTS[variant];
@@ -58,7 +56,6 @@ export class UccLookup {
   private async noCode(message: string, okToHome: boolean, isCurrent: () => boolean): Promise<void> {
     const tapped = await this.dialogs.ask({ header: this.config.APP_NAME, message, buttons: ['Ok'] });
     if (tapped === 'Ok' && okToHome && isCurrent()) {
-      await this.ui.hideLoading();
       await this.nav.setRoot('HomePage');
     }
   }

@@ -30,7 +30,7 @@ import { Nav } from '../../providers/nav';
 import { UccLookup } from '../../profile/ucc-lookup';
 import { ProfileDialogs } from '../../profile/dialogs';
 import { FileWrite, NOT_SAVED } from '../../files/file-write';
-import { Ui } from '../../providers/ui';
+import { OneTap } from '../../providers/page-work';
 
 export const WRONG_FILE_NAME = 'Please select File with Original File Name';
 export const NO_FILE = 'No File found please upload File';
@@ -74,7 +74,7 @@ export class UploadDownloadPdfPage {
   private readonly chooser = inject(FileChooser);
   private readonly dialogs = inject(ProfileDialogs);
   private readonly files = inject(FileWrite);
-  private readonly ui = inject(Ui);
+  private readonly taps = new OneTap();
   private readonly nav = inject(Nav);
   private readonly guard = new AnswerGuard();
 
@@ -102,8 +102,10 @@ export class UploadDownloadPdfPage {
     this.clientCode.set(found.clientCode);
   }
 
-  uploadUcc(): Promise<void> { return this.upload('AOF'); }
-  uploadMandate(): Promise<void> { return this.upload('MANDATE'); }
+  uploadUcc(): Promise<void> { return this.taps.run(() => this.upload('AOF')); }
+  uploadMandate(): Promise<void> { return this.taps.run(() => this.upload('MANDATE')); }
+  UCCDownload(): Promise<void> { return this.taps.run(() => this.downloadAof()); }
+  MandateDownload(): Promise<void> { return this.taps.run(() => this.downloadMandate()); }
 
   private async upload(form: 'AOF' | 'MANDATE'): Promise<void> {
     if (!this.ready()) return;
@@ -121,7 +123,7 @@ export class UploadDownloadPdfPage {
     if (tapped === 'Okay' && this.guard.current()) await this.nav.setRoot('HomePage');
   }
 
-  async UCCDownload(): Promise<void> {
+  private async downloadAof(): Promise<void> {
     if (!this.ready()) return;
     const form = await this.api.downloadAof(this.clientCode());
     if (!form || !this.guard.current()) return;
@@ -129,7 +131,7 @@ export class UploadDownloadPdfPage {
     await this.save(form.bytes, downloadName(form.fileName, aofFileName(this.memberCode(), this.clientCode()), false));
   }
 
-  async MandateDownload(): Promise<void> {
+  private async downloadMandate(): Promise<void> {
     if (!this.ready()) return;
     const id = this.ucc_Mandate().trim();
     if (id === '') { void this.refuse(NO_MANDATE); return; }
@@ -143,7 +145,6 @@ export class UploadDownloadPdfPage {
   private async save(bytes: number[], name: string): Promise<void> {
     const saved = await this.files.save(bytes, name, { folder: FORMS_FOLDER, confirmation: FORM_SAVED, failure: NOT_SAVED });
     if (!saved || !this.guard.sameSignIn()) return;
-    await this.ui.hideLoading();
     await this.nav.setRoot('HomePage');
   }
 
