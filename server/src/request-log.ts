@@ -11,7 +11,7 @@ export interface LogEntry {
   status: number;
 }
 
-const SECRET = /pass|pin|^key$|guid|secret|uniquecode|otp/i;
+const SECRET = /pass|pin|^key$|guid|secret|uniquecode|uniqueno|otp/i;
 const MAX = 5000;
 
 export function mask(name: string, value: unknown): unknown {

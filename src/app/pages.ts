@@ -19,6 +19,7 @@ export const Pages = {
   AboutPage: new LazyPage('AboutPage', () => import('../pages/about/about.page').then((m) => m.AboutPage)),
   SettingsPage: new LazyPage('SettingsPage', () => import('../pages/settings/settings.page').then((m) => m.SettingsPage)),
   PanVerifyPage: new LazyPage('PanVerifyPage', () => import('../pages/pan-verify/pan-verify.page').then((m) => m.PanVerifyPage)),
+  SignUpPage: new LazyPage('SignUpPage', () => import('../pages/sign-up/sign-up.page').then((m) => m.SignUpPage)),
   NotificationPage: new LazyPage('NotificationPage', () => import('../pages/notification/notification.page').then((m) => m.NotificationPage)),
   ListPage: new LazyPage('ListPage', () => import('../pages/list/list.page').then((m) => m.ListPage)),
   ClientlistPage: new LazyPage('ClientlistPage', () => import('../pages/clientlist/clientlist.page').then((m) => m.ClientlistPage)),
