@@ -44,8 +44,8 @@ export interface OtpEntries {
   name: string;
 }
 
-function asRecord(v: unknown): Record<string, unknown> | undefined {
-  return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : undefined;
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return v !== null && typeof v === 'object' && !Array.isArray(v);
 }
 
 function textOf(v: unknown): string | undefined {
@@ -58,7 +58,9 @@ function flagOf(v: unknown): WireFlag | undefined {
 
 /** The `d` member of a double-encoded answer. */
 function answerD(answer: unknown): Record<string, unknown> | undefined {
-  return asRecord(asRecord(readDoubleEncoded(answer))?.['d']);
+  const top = readDoubleEncoded(answer);
+  const d = isRecord(top) ? top['d'] : undefined;
+  return isRecord(d) ? d : undefined;
 }
 
 /** The sign-up operations of the common base. None throws; unreadable answers give undefined. */
