@@ -1,8 +1,11 @@
 import type { Db } from './store';
 import { doubleEncoded, empty, Refusal, tableList } from './envelopes';
-import { type Ctx, type OpModule, str } from './ops';
+import { type Ctx, type OpModule, record, str } from './ops';
 import { familyOf, requireClient, sessionOf, type ClientRow, type SessionRow } from './session';
 import { UCC_CODES } from '../fixtures/ucc';
+import { MANDATES } from '../fixtures/orders';
+import type { MandateRow } from '../../contract/orders';
+import { CODE_MANDATE_TABLE, ORDER_MANDATE_TABLE } from '../../contract/orders';
 
 export interface UccRow {
   client_id: number;
@@ -27,6 +30,34 @@ function uccFor(db: Db, session: SessionRow, clientId: unknown, code: string): {
     : requireClient(db, session, clientId);
   if (!row || !client || row.client_id !== client.id) throw new Refusal(403, 'Client code not permitted');
   return { client, ucc: row };
+}
+
+export interface MandateStored { code: string; id: number; acc_type: string; account_no: string; bank: string; status: string }
+
+export function mandatesOf(db: Db, code: string): MandateStored[] {
+  return db.prepare('SELECT * FROM mandates WHERE code = ? ORDER BY rowid').all(code) as MandateStored[];
+}
+
+const mandateRow = (m: MandateStored): MandateRow & Record<string, unknown> =>
+  ({ nMandateId: m.id, sAccType: m.acc_type, sAccountNo: m.account_no, sBankName: m.bank, sStatus: m.status });
+
+/**
+ * "ClientMandateDetailsMobile" in its two forms, told apart by `sClientID`:
+ * the order page's {KEY, sClientID, sUCCCode} gets "UCC Details", the upload
+ * page's {KEY, sUCCCode} gets "Mandate Details". An empty code lists nothing.
+ */
+function mandateDetails(ctx: Ctx) {
+  const s = sessionOf(ctx, 'KEY');
+  const body = record(ctx);
+  const orderForm = 'sClientID' in body;
+  const code = str(ctx, 'sUCCCode', { optional: true, max: 40 }).trim();
+  const clientId = orderForm ? body['sClientID'] : undefined;
+  if (clientId !== undefined && clientId !== null && !(typeof clientId === 'string' && clientId.trim() === '')) requireClient(ctx.db, s, clientId);
+  const rows = code === '' ? [] : mandatesOf(ctx.db, uccFor(ctx.db, s, clientId, code).ucc.code).map(mandateRow);
+  return doubleEncoded(tableList([
+    ['Client Details', code === '' ? [] : [{ sClientCode: code }]],
+    [orderForm ? ORDER_MANDATE_TABLE : CODE_MANDATE_TABLE, rows],
+  ]));
 }
 
 /** The fields of a `PurchaseOrderRecord`: scheme|kind|folio|amount|Y|N|EUIN[|sub-broker|ARN]. */
@@ -85,12 +116,16 @@ export const ordersModule: OpModule = {
       CREATE TABLE IF NOT EXISTS orders (id INTEGER PRIMARY KEY AUTOINCREMENT, client_id INTEGER NOT NULL, ucc TEXT NOT NULL,
         scheme TEXT NOT NULL, kind TEXT NOT NULL, folio TEXT NOT NULL, amount TEXT NOT NULL, euin TEXT NOT NULL,
         order_text TEXT NOT NULL, created_at TEXT NOT NULL);
+      CREATE TABLE IF NOT EXISTS mandates (code TEXT NOT NULL, id INTEGER NOT NULL UNIQUE, acc_type TEXT NOT NULL,
+        account_no TEXT NOT NULL, bank TEXT NOT NULL, status TEXT NOT NULL);
     `);
   },
   seed(db) {
     const ins = db.prepare(`INSERT INTO ucc_codes (client_id, code, member_code, pan1, first_applicant, second_applicant, third_applicant)
       VALUES (?, ?, ?, ?, ?, ?, ?)`);
     for (const u of UCC_CODES) ins.run(u.clientId, u.code, u.memberCode, u.pan1, u.first, u.second, u.third);
+    const m = db.prepare('INSERT INTO mandates (code, id, acc_type, account_no, bank, status) VALUES (?, ?, ?, ?, ?, ?)');
+    for (const x of MANDATES) m.run(x.code, x.id, x.accType, x.accountNo, x.bank, x.status);
   },
   ops: {
     ClientUCCDetails: {
@@ -110,6 +145,7 @@ export const ordersModule: OpModule = {
         ]));
       },
     },
+    ClientMandateDetailsMobile: { bases: ['client'], handle: mandateDetails },
     BSEPurchaseMobile: { bases: ['client'], handle: purchase },
   },
   testRoutes: {

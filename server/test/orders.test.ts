@@ -31,6 +31,31 @@ describe('client codes and purchase orders', () => {
     assert.equal((await s.post('ClientUCCDetails', { nClientID: 'abc', Key: anita })).status, 400);
   });
 
+  it('ClientMandateDetailsMobile answers both request forms, told apart by their members', async () => {
+    const ids = (text: string, table: string) => twice<Tables>(text)[1][table]?.map((m) => m['nMandateId']);
+    const order = await s.post('ClientMandateDetailsMobile', { KEY: anita, sClientID: '2003', sUCCCode: 'KDS2003' });
+    assert.deepEqual(ids(order.text, 'UCC Details'), [5825066, 5825190]);
+    assert.deepEqual(Object.keys(twice<Tables>(order.text)[1]['UCC Details'][0]).slice(0, 3), ['nMandateId', 'sAccType', 'sAccountNo']);
+    const upload = await s.post('ClientMandateDetailsMobile', { KEY: anita, sUCCCode: 'KDS2003' });
+    assert.deepEqual(ids(upload.text, 'Mandate Details'), [5825066, 5825190]);
+    assert.equal(twice<Tables>(upload.text)[1]['UCC Details'], undefined);
+    // A code without mandates, an empty code, and the null id the order page sends before any choice.
+    assert.deepEqual(ids((await s.post('ClientMandateDetailsMobile', { KEY: anita, sClientID: '2001', sUCCCode: 'ADJ2001' })).text, 'UCC Details'), []);
+    assert.deepEqual(ids((await s.post('ClientMandateDetailsMobile', { KEY: anita, sClientID: '2001', sUCCCode: '' })).text, 'UCC Details'), []);
+    assert.deepEqual(ids((await s.post('ClientMandateDetailsMobile', { KEY: anita, sClientID: null, sUCCCode: 'ADS2001' })).text, 'UCC Details'), [5824102]);
+    assert.deepEqual(ids((await s.post('ClientMandateDetailsMobile', { KEY: anita, sUCCCode: null })).text, 'Mandate Details'), []);
+
+    for (const [body, status] of [
+      [{ KEY: anita, sClientID: '2001', sUCCCode: 'KDS2003' }, 403],
+      [{ KEY: anita, sClientID: '1001', sUCCCode: 'RKS1001' }, 403],
+      [{ KEY: anita, sUCCCode: 'RKS1001' }, 403],
+      [{ KEY: 'forged', sUCCCode: 'ADS2001' }, 401],
+      [{ KEY: anita, sClientID: '2001', sUCCCode: ['ADS2001'] }, 400],
+    ] as Array<[Record<string, unknown>, number]>) {
+      assert.equal((await s.post('ClientMandateDetailsMobile', body)).status, status, JSON.stringify(body));
+    }
+  });
+
   it('BSEPurchaseMobile places an order and answers the long form with a payment link', async () => {
     const r = await s.post('BSEPurchaseMobile', { KEY: anita, sUCCCode: 'KDS2003', sClientID: '2003', s_BSEPurchase: 'LQDG-GR-L1|FRESH||250000.00|Y|N|' });
     const a = twice<Order>(r.text);

@@ -1,4 +1,4 @@
-import { Component, Injector, afterNextRender, inject, signal, viewChild } from '@angular/core';
+import { Component, afterNextRender, inject, signal, viewChild } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -12,15 +12,16 @@ import { addIcons } from 'ionicons';
 import { people, settings } from 'ionicons/icons';
 import { ConfigProvider } from '../providers/config.provider';
 import { AppStorage } from '../providers/app-storage';
+import { readBackButtonMode } from '../providers/stored-values';
 import { AppShell } from '../platform/app-shell';
 import { ShareSheet } from '../platform/share';
 import { SystemBrowser } from '../platform/browser';
-import { isNative, platformName } from '../platform/native';
+import { platformName } from '../platform/native';
+import { testHooks } from '../platform/test-hooks';
 import { Events } from './events';
-import { Nav } from './nav';
-import { Session } from './session';
-import { UNLINKED_PAGES } from './built-in-pages';
-import { Pages } from './pages';
+import { Nav, type PageName } from '../providers/nav';
+import { Ui } from '../providers/ui';
+import { Session } from '../session/session';
 import { LoginPage } from '../pages/login/login.page';
 
 @Component({
@@ -35,7 +36,7 @@ export class AppComponent {
   private readonly events = inject(Events);
   private readonly nav = inject(Nav);
   private readonly session = inject(Session);
-  private readonly injector = inject(Injector);
+  private readonly ui = inject(Ui);
   private readonly menu = inject(MenuController);
   private readonly share = inject(ShareSheet);
   private readonly browser = inject(SystemBrowser);
@@ -53,12 +54,9 @@ export class AppComponent {
     addIcons({ people, settings });
     afterNextRender(() => {
       this.nav.attach(this.navEl());
-      // Browser builds expose the stack so that tests can open pages no control opens.
-      if (!isNative()) {
-        const w = window as unknown as { __lumoNav?: Nav; __lumoOpen?: (name: string, params?: Record<string, unknown>) => Promise<void> };
-        w.__lumoNav = this.nav;
-        w.__lumoOpen = (name, params) => this.nav.push(UNLINKED_PAGES[name] ?? name, params);
-      }
+      // The e2e build exposes the stack, so that tests can open pages that no control opens.
+      testHooks.expose('Nav', this.nav);
+      testHooks.expose('Open', (name, params) => this.nav.push(name as PageName, params));
     });
     this.session.toSignIn = () => this.nav.setRoot(LoginPage);
     this.shell.onBackKey(() => void this.backKey());
@@ -91,23 +89,15 @@ export class AppComponent {
     const last = open[open.length - 1];
     if (last) { await last.dismiss(undefined, 'backdrop'); return; }
     if (await this.menu.isOpen()) { await this.menu.close(); return; }
-    const mode = this.storage.get('flagback');
+    const mode = readBackButtonMode(this.storage);
     if (mode === 'exit') this.shell.exitApp();
     else if (mode === '1') await this.showAlert();
     else await this.nav.pop();
   }
 
   async showAlert(): Promise<void> {
-    const { AlertController } = await import('@ionic/angular/alert-controller');
-    const a = await this.injector.get(AlertController).create({
-      header: 'Exit App',
-      message: 'Do you want to exit ' + this.config.APP_NAME + ' App?',
-      buttons: [
-        { text: 'Cancel', role: 'cancel' },
-        { text: 'Okay', handler: () => this.shell.exitApp() },
-      ],
-    });
-    await a.present();
+    const exit = await this.ui.confirm({ header: 'Exit App', message: 'Do you want to exit ' + this.config.APP_NAME + ' App?', ok: 'Okay', cancel: 'Cancel' });
+    if (exit) this.shell.exitApp();
   }
 
   // Side menu.
@@ -119,18 +109,18 @@ export class AppComponent {
 
   goto(key: string): void {
     switch (key) {
-      case 'Dashboard': void this.nav.setRoot(Pages.DashboardtabsPage); break;
-      case 'Summary': void this.nav.setRoot(Pages.DashboardtabsPage, { super: '1' }); break;
-      case 'Recent Transactions': void this.nav.setRoot(Pages.DashboardtabsPage, { super: '2' }); break;
-      case 'SIP': void this.nav.setRoot(Pages.DashboardtabsPage, { super: '3' }); break;
-      case 'FAR': void this.nav.push(Pages.FamilydashboardPage); break;
-      case 'schemeAnalysis': void this.nav.push(Pages.SchemeAnalysisPage); break;
+      case 'Dashboard': void this.nav.setRoot('DashboardtabsPage'); break;
+      case 'Summary': void this.nav.setRoot('DashboardtabsPage', { super: '1' }); break;
+      case 'Recent Transactions': void this.nav.setRoot('DashboardtabsPage', { super: '2' }); break;
+      case 'SIP': void this.nav.setRoot('DashboardtabsPage', { super: '3' }); break;
+      case 'FAR': void this.nav.push('FamilydashboardPage'); break;
+      case 'schemeAnalysis': void this.nav.push('SchemeAnalysisPage'); break;
       case 'signup': void this.nav.push('UccSignupPage'); break;
       case 'fatca': void this.nav.push('FatcacreationPage'); break;
       case 'mandate': void this.nav.push('MandatecreationPage'); break;
       case 'upDown': void this.nav.push('UploadDownloadPdfPage'); break;
-      case 'About Us': void this.nav.push(Pages.AboutPage); break;
-      case 'Settings': void this.nav.push(Pages.SettingsPage); break;
+      case 'About Us': void this.nav.push('AboutPage'); break;
+      case 'Settings': void this.nav.push('SettingsPage'); break;
       case 'Share App':
         this.share.share('', '', '', platformName() === 'ios' ? this.config.SHARE_URL_IOS : this.config.SHARE_URL_ANDROID);
         break;
@@ -159,8 +149,8 @@ export class AppComponent {
   }
 
   toggleLevel2(kind: 'New' | 'Additional'): void {
-    if (kind === 'New') { void this.nav.push(Pages.SchemeAnalysisPage); return; }
-    if (this.family()) void this.nav.push(Pages.FamilydashboardPage, { tabId: 'FamilysummaryreportPage' });
-    else void this.nav.setRoot(Pages.DashboardtabsPage, { super: '1' });
+    if (kind === 'New') { void this.nav.push('SchemeAnalysisPage'); return; }
+    if (this.family()) void this.nav.push('FamilydashboardPage', { tabId: 'FamilysummaryreportPage' });
+    else void this.nav.setRoot('DashboardtabsPage', { super: '1' });
   }
 }

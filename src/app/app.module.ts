@@ -1,6 +1,8 @@
 import { ApplicationConfig, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { AppStorage } from '../providers/app-storage';
+import { PAGE_TABLE } from '../providers/nav';
+import { PAGES } from './page-table';
 
 /**
  * The root setup: the UI framework with its own defaults, zoneless change
@@ -11,5 +13,6 @@ export const AppModule: ApplicationConfig = {
     provideZonelessChangeDetection(),
     provideIonicAngular({ useSetInputAPI: true, swipeBackEnabled: false }),
     provideAppInitializer(() => inject(AppStorage).load()),
+    { provide: PAGE_TABLE, useValue: PAGES },
   ],
 };

@@ -1,6 +1,6 @@
 import { KYC_STATUS, OTP_STATUS } from '../../contract/signup';
 import type { KycStatus } from '../api/signup';
-import { recordTextProblem, validateName, validatePAN } from './record-text';
+import { firstUnsendable, validateCaptcha, validateEmail, validateMobile, validateName, validatePAN } from '../../contract/records';
 
 /** The controls of the KYC form. */
 export type KycControl = 'name' | 'card' | 'email' | 'mobile' | 'captcha';
@@ -17,9 +17,6 @@ export const KYC_ERRORS: Record<KycControl, string> = {
   captcha: 'Please enter Captcha',
 };
 
-// The dot after the middle part matches any one character, as the back-office's own form does.
-const EMAIL = /^[a-zA-Z0-9_.+-]+@[a-zA-Z0-9-]+.[a-zA-Z0-9-.]+$/;
-const CAPTCHA = /^[0-9a-zA-Z]+$/;
 const OTP = /^[0-9]{4}$/;
 
 /** Whether one control's text passes its rule (each rule also means "required"). */
@@ -27,17 +24,15 @@ export function kycControlValid(control: KycControl, v: string): boolean {
   switch (control) {
     case 'name': return validateName(v);
     case 'card': return validatePAN(v);
-    case 'email': return EMAIL.test(v);
-    case 'mobile': return v.length === 10;
-    case 'captcha': return CAPTCHA.test(v);
+    case 'email': return validateEmail(v);
+    case 'mobile': return validateMobile(v);
+    case 'captcha': return validateCaptcha(v);
   }
 }
 
 /** The first refusal of a value that cannot travel in the client record, or undefined. */
 export function kycTextProblem(v: { name: string; email: string; mobile: string }): string | undefined {
-  return recordTextProblem(KYC_LABELS.name, v.name)
-    ?? recordTextProblem(KYC_LABELS.email, v.email)
-    ?? recordTextProblem(KYC_LABELS.mobile, v.mobile);
+  return firstUnsendable([[KYC_LABELS.name, v.name], [KYC_LABELS.email, v.email], [KYC_LABELS.mobile, v.mobile]]);
 }
 
 /** A value counts as 1 when it is the number 1, the text "1" or true. */

@@ -1,10 +1,12 @@
 import { Component, computed, inject, input, output, signal } from '@angular/core';
 import { AppStorage } from '../../providers/app-storage';
+import { writeInvestHandover, type InvestNowParams } from '../../providers/stored-values';
 import { WebServiceProvider } from '../../providers/web-service.provider';
 import { readDoubleEncoded, readTable } from '../../providers/answers';
-import { Nav } from '../../app/nav';
-import { Ui } from '../../app/ui';
-import { AnswerGuard, InrPipe, SignClassPipe } from '../report-kit';
+import { Nav } from '../../providers/nav';
+import { Ui } from '../../providers/ui';
+import { InrPipe, SignClassPipe } from '../report-kit';
+import { AnswerGuard } from '../../session/answer-guard';
 import type { CardItem, RtaSchemeCodeRow } from '../report-records';
 
 export interface CardEvent { summary: CardItem }
@@ -68,7 +70,7 @@ export class SummaryTransactionComponent {
     this.open.set(null);
     const layout = this.layout();
     const code = layout === 6 ? item.ProdCode : item.ProductCode;
-    this.storage.set('sRTACode', text(code));
+    writeInvestHandover(this.storage, { sRTACode: text(code) });
     void this.ui.showLoading();
     const answer = await this.ws.getMethod('GetSchemeCodeFromRTA', { KEY: this.storage.get('session-key'), sRTACode: code });
     void this.ui.hideLoading();
@@ -77,12 +79,12 @@ export class SummaryTransactionComponent {
     const rows = readTable<RtaSchemeCodeRow>(readDoubleEncoded(answer), 1, 'UCC Details');
     const first = rows?.[0];
     if (!first || typeof first !== 'object' || first.nBSESchmeCode === undefined || first.nBSESchmeCode === null) return;
-    this.storage.set('client_folio', text(item.Folio));
+    writeInvestHandover(this.storage, { client_folio: text(item.Folio) });
     if (layout === 6 || this.storage.get('client_set') !== 'Y') {
-      this.storage.set('client_key_id', this.storage.get('client-key') ?? '');
-      this.storage.set('client_key_name', this.storage.get('clientname') ?? '');
+      writeInvestHandover(this.storage, { client_key_id: this.storage.get('client-key') ?? '', client_key_name: this.storage.get('clientname') ?? '' });
     }
-    await this.nav.push('InvestNowPage', { text: item.SchemeName, schemecode: first.nBSESchmeCode, schemeL1: 'N', tabs });
+    const params: InvestNowParams = { text: text(item.SchemeName), schemecode: text(first.nBSESchmeCode), schemeL1: 'N', tabs };
+    await this.nav.push('InvestNowPage', params);
   }
 }
 

@@ -12,7 +12,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowForwardCircleOutline } from 'ionicons/icons';
-import { Nav } from '../../app/nav';
+import { Nav } from '../../providers/nav';
 
 @Component({
   selector: 'page-calculator-menu',

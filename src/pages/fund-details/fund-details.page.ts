@@ -11,6 +11,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ConfigProvider } from '../../providers/config.provider';
 import { WebServiceProvider } from '../../providers/web-service.provider';
 import { AppStorage } from '../../providers/app-storage';
+import { AnswerGuard } from '../../session/answer-guard';
 import { firstRecord, readPlainJson } from '../../providers/answers';
 import { shortAmount } from '../../pipes/short-amount.pipe';
 import { ChartComponent, type ChartSelectEvent, type ChartSeries, type ColorScheme } from '../../components/chart/chart.component';
@@ -86,7 +87,8 @@ export class FundDetailsPage implements OnInit {
   readonly timeline = false;
   readonly tooltipText = navTooltip;
   /** Bumped by every period choice: only the latest choice's answer is drawn. */
-  private chartSeq = 0;
+  /** The latest chart request's answer is the one drawn. */
+  private readonly chartGuard = new AnswerGuard();
 
   ngOnInit(): void {
     this.scheme_Details();
@@ -178,13 +180,13 @@ export class FundDetailsPage implements OnInit {
   }
 
   async getChartData(): Promise<void> {
-    const seq = ++this.chartSeq;
+    const token = this.chartGuard.next();
     const key = this.key();
     void this.ws.getMethod_Analysis(this.config.LINE_CHART_TYPE, { key, LoginType: 'C' }).then((a) => readPlainJson(a));
     const answer = await this.ws.getMethod_Analysis(this.config.LINE_CHART_DATA, {
       key, LoginType: 'C', chartType: this.chartType, SchemeCode: this.sSchemeCode,
     });
-    if (seq !== this.chartSeq) return;
+    if (!this.chartGuard.current(token)) return;
     const value = readPlainJson(answer);
     const content = value !== null && typeof value === 'object' ? (value as { Content?: unknown }).Content : undefined;
     if (typeof content !== 'string') return;

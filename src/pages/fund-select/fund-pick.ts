@@ -3,8 +3,9 @@ import { PopoverController } from '@ionic/angular/popover-controller';
 import { ConfigProvider } from '../../providers/config.provider';
 import { WebServiceProvider } from '../../providers/web-service.provider';
 import { AppStorage } from '../../providers/app-storage';
+import type { InvestNowParams } from '../../providers/stored-values';
 import { readDoubleEncoded } from '../../providers/answers';
-import { Nav } from '../../app/nav';
+import { Nav } from '../../providers/nav';
 import { ExchangeSchemeRow, FundPick, FundSelectPopover } from './fund-select.popover';
 
 export interface BseSchemeCodesRequest { key: string; LoginType: 'C'; SchemeCode: string }
@@ -43,6 +44,7 @@ export class FundPickFlow {
 
   /** Opens the order page for a picked exchange scheme, as a fresh purchase. */
   investNow(pick: FundPick): Promise<void> {
-    return this.nav.push('InvestNowPage', { text: pick.fund, schemecode: pick.fundcode });
+    const params: InvestNowParams = { text: pick.fund, schemecode: pick.fundcode };
+    return this.nav.push('InvestNowPage', params);
   }
 }

@@ -16,9 +16,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { logOutOutline } from 'ionicons/icons';
 import { AppStorage } from '../../providers/app-storage';
-import { Nav } from '../../app/nav';
-import { Session } from '../../app/session';
-import { Pages } from '../../app/pages';
+import { Nav } from '../../providers/nav';
+import { Session } from '../../session/session';
 
 /** One entry of the packaged tile file. */
 export interface HomeTileRecord {
@@ -99,9 +98,9 @@ export class HomePage {
   goto(name: string | undefined): void {
     switch (name) {
       case 'Explore Funds':
-      case 'Transact Online': void this.nav.push(Pages.SchemeAnalysisPage); break;
-      case 'My Portfolio': void this.nav.push(Pages.DashboardtabsPage); break;
-      case 'Family Portfolio': void this.nav.push(Pages.FamilydashboardPage); break;
+      case 'Transact Online': void this.nav.push('SchemeAnalysisPage'); break;
+      case 'My Portfolio': void this.nav.push('DashboardtabsPage'); break;
+      case 'Family Portfolio': void this.nav.push('FamilydashboardPage'); break;
       default: break;
     }
   }

@@ -15,7 +15,7 @@ import {
   americanFootball, basketball, beer, bluetooth, boat, build, flask, football, paperPlane, wifi,
 } from 'ionicons/icons';
 import { Advertising } from '../../platform/ads';
-import { Nav } from '../../app/nav';
+import { Nav } from '../../providers/nav';
 
 export interface ListItem {
   title: string;

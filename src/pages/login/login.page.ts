@@ -16,11 +16,11 @@ import { eye, eyeOff, fingerPrint } from 'ionicons/icons';
 import { ConfigProvider } from '../../providers/config.provider';
 import { ProvidersProvider } from '../../providers/providers.provider';
 import { AppStorage } from '../../providers/app-storage';
+import { writeBackButtonMode } from '../../providers/stored-values';
 import { CredentialStore } from '../../platform/credential-store';
 import { PASSWORD_ENTRY } from '../../providers/credentials';
 import { Events } from '../../app/events';
-import { Nav } from '../../app/nav';
-import { Pages } from '../../app/pages';
+import { Nav } from '../../providers/nav';
 import { SignInFlow } from './sign-in-flow';
 import { QuickSignIn } from './quick-sign-in';
 
@@ -68,7 +68,7 @@ export class LoginPage {
 
   constructor() {
     addIcons({ eye, eyeOff, fingerPrint });
-    this.storage.set('flagback', 'exit');
+    writeBackButtonMode(this.storage, 'exit');
   }
 
   /** Entry step, each time the page becomes active. */
@@ -87,7 +87,7 @@ export class LoginPage {
       this.fingerprint_show();
     }
     void this.menu.swipeGesture(false).catch(() => undefined);
-    this.storage.set('flagback', 'exit');
+    writeBackButtonMode(this.storage, 'exit');
     if (this.storage.get('Remembered') === 'true') {
       this.email.set(this.storage.get('UserID') ?? '');
       this.pwd.set((await this.creds.get(PASSWORD_ENTRY)) ?? '');
@@ -137,7 +137,7 @@ export class LoginPage {
   }
 
   signUp(): void {
-    void this.nav.push(Pages.PanVerifyPage);
+    void this.nav.push('PanVerifyPage');
   }
 
   /** Opens the UCC creation page; no control calls it. */

@@ -7,9 +7,8 @@ import { firstRecord, readDoubleEncoded, readPlainJson } from '../../providers/a
 import { CredentialStore } from '../../platform/credential-store';
 import { PASSWORD_ENTRY } from '../../providers/credentials';
 import { Events } from '../../app/events';
-import { Nav } from '../../app/nav';
-import { Session } from '../../app/session';
-import { Pages } from '../../app/pages';
+import { Nav } from '../../providers/nav';
+import { Session } from '../../session/session';
 
 /** One record of the sign-in answer. */
 export interface LoginAnswer {
@@ -98,6 +97,6 @@ export class SignInFlow {
     // Leave no focus or text selection behind in the page that goes away.
     (document.activeElement as HTMLElement | null)?.blur?.();
     document.getSelection()?.removeAllRanges();
-    await this.nav.setRoot(this.config.clientFlag ? Pages.HomePage : Pages.DashboardtabsPage);
+    await this.nav.setRoot(this.config.clientFlag ? 'HomePage' : 'DashboardtabsPage');
   }
 }

@@ -10,7 +10,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AppStorage } from '../../providers/app-storage';
 import { Advertising } from '../../platform/ads';
 import { SystemBrowser } from '../../platform/browser';
-import { Nav } from '../../app/nav';
+import { Nav } from '../../providers/nav';
 
 @Component({
   selector: 'page-notificationdetails',

@@ -15,11 +15,10 @@ import { card, person } from 'ionicons/icons';
 import { SignupApi } from '../../api/signup';
 import { AppStorage } from '../../providers/app-storage';
 import { MessageBox } from '../../platform/message-box';
-import { Nav } from '../../app/nav';
-import { Pages } from '../../app/pages';
-import { Ui } from '../../app/ui';
-import { AnswerGuard } from '../../components/report-kit';
-import { validateName, validatePAN } from '../../signup/record-text';
+import { Nav } from '../../providers/nav';
+import { Ui } from '../../providers/ui';
+import { AnswerGuard } from '../../session/answer-guard';
+import { validateName, validatePAN } from '../../../contract/records';
 
 /** First page of the sign-up: name and PAN, and whether the sign-up asks for a captcha. */
 @Component({
@@ -61,6 +60,6 @@ export class PanVerifyPage {
     await this.ui.hideLoading();
     if (!status) { void this.ui.alert('Please try again later.', 'Network Failure'); return; }
     this.storage.set('captch_check', status.CAPTCHA);
-    void this.nav.push(Pages.SignUpPage, { name, PAN: pan });
+    void this.nav.push('SignUpPage', { name, PAN: pan });
   }
 }

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { FileWrite, PERMISSION_REFUSED, savedText } from './file-write';
 import { Files, baseName, toBase64, toBytes } from '../../platform/files';
 import { StoragePermission } from '../../platform/permission';
-import { Ui } from '../../app/ui';
+import { Ui } from '../../providers/ui';
 
 type Answer = boolean | 'fail';
 

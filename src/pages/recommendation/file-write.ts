@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { ConfigProvider } from '../../providers/config.provider';
-import { Ui } from '../../app/ui';
+import { Ui } from '../../providers/ui';
 import { Files, baseName, toBytes } from '../../platform/files';
 import { READ_EXTERNAL_STORAGE, StoragePermission } from '../../platform/permission';
 

@@ -8,7 +8,7 @@ import { ConfigProvider } from '../../providers/config.provider';
 import { WebServiceProvider } from '../../providers/web-service.provider';
 import { AppStorage } from '../../providers/app-storage';
 import { readPlainJson } from '../../providers/answers';
-import { AnswerGuard } from '../../components/report-kit';
+import { AnswerGuard } from '../../session/answer-guard';
 import { rowsOf } from '../../components/report-records';
 import { FileWrite } from './file-write';
 

@@ -25,9 +25,10 @@ import { chevronDown, funnel, list, options } from 'ionicons/icons';
 import { ConfigProvider } from '../../providers/config.provider';
 import { WebServiceProvider } from '../../providers/web-service.provider';
 import { AppStorage } from '../../providers/app-storage';
+import { AnswerGuard } from '../../session/answer-guard';
 import { readPlainJson } from '../../providers/answers';
-import { Nav } from '../../app/nav';
-import { Ui } from '../../app/ui';
+import { Nav } from '../../providers/nav';
+import { Ui } from '../../providers/ui';
 import { FundPickFlow, fundListOf, type BseSchemeCodesRequest } from '../fund-select/fund-pick';
 import type { ExchangeSchemeRow } from '../fund-select/fund-select.popover';
 import {
@@ -134,7 +135,8 @@ export class SchemeAnalysisPage {
   params: BseSchemeCodesRequest | undefined;
 
   /** Bumped by every first-page load: answers of an older list are dropped. */
-  private listGen = 0;
+  /** The latest first-page request owns the list; later pages belong to it. */
+  private readonly listGuard = new AnswerGuard();
   private readonly views = new WeakMap<SchemeListRow, RowView>();
   readonly pinFormatter = (i: number): string => this.indexToLetter(i);
 
@@ -205,10 +207,10 @@ export class SchemeAnalysisPage {
 
   /** The first page of the list, under the loading overlay. */
   async getalldata(): Promise<void> {
-    const gen = ++this.listGen;
+    const token = this.listGuard.next();
     void this.ui.showLoading();
     const answer = await this.ws.getMethod_Analysis(this.config.GetSchemeData, this.request(1));
-    if (gen !== this.listGen) return;
+    if (!this.listGuard.current(token)) return;
     this.show_norecord.set(true);
     this.mutualFundListnew.set(readSchemePage(readPlainJson(answer), this.parent_priviledge_array) ?? []);
     await this.ui.hideLoading();
@@ -222,12 +224,12 @@ export class SchemeAnalysisPage {
 
   async doInfinite(event: Loader): Promise<void> {
     if (this.nMaxPageNumber === 0) { event.target.complete(); return; }
-    const gen = this.listGen;
+    const token = this.listGuard.last();
     const page = this.pagenumber + 1;
     const answer = await this.ws.getMethod_Analysis(this.config.GetSchemeData, this.request(page));
     const list = readPlainJson(answer);
     // An unreadable page leaves the counter, so the next scroll asks for it again.
-    if (gen === this.listGen && Array.isArray(list)) {
+    if (this.listGuard.current(token) && Array.isArray(list)) {
       this.pagenumber = page;
       if (list.length === 0) this.nMaxPageNumber = 0;
       const rows = readSchemePage(list, this.parent_priviledge_array)!;

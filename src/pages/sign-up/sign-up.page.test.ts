@@ -5,8 +5,8 @@ import { SignUpPage } from './sign-up.page';
 import { SignupApi, type KycEntries, type KycStatus, type OtpEntries, type OtpStatus } from '../../api/signup';
 import { AppStorage } from '../../providers/app-storage';
 import { KeyValueStore } from '../../platform/key-value-store';
-import { Session } from '../../app/session';
-import { Ui } from '../../app/ui';
+import { Session } from '../../session/session';
+import { Ui } from '../../providers/ui';
 import { StepperComponent } from '../../components/stepper/stepper.component';
 import { KYC_STATUS } from '../../../contract/signup';
 

@@ -1,5 +1,5 @@
 import {
-  AfterViewInit, ChangeDetectionStrategy, ChangeDetectorRef, Component, Injector, OnInit, computed, inject, input, signal, viewChild,
+  AfterViewInit, ChangeDetectionStrategy, ChangeDetectorRef, Component, OnInit, computed, inject, input, signal, viewChild,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -16,9 +16,9 @@ import { arrowBack, call, card, lockClosed, mail, person, refreshCircle } from '
 import { captchaParts } from '../../../contract/signup';
 import { SignupApi, type KycEntries, type KycStatus } from '../../api/signup';
 import { AppStorage } from '../../providers/app-storage';
-import { Session } from '../../app/session';
-import { Ui } from '../../app/ui';
-import { AnswerGuard } from '../../components/report-kit';
+import { Session } from '../../session/session';
+import { Ui } from '../../providers/ui';
+import { AnswerGuard } from '../../session/answer-guard';
 import { StepComponent, StepperComponent } from '../../components/stepper/stepper.component';
 import {
   KYC_ERRORS, isOtp, kycControlValid, kycOutcome, kycTextProblem, otpRefusal, type KycControl,
@@ -48,7 +48,6 @@ export class SignUpPage implements OnInit, AfterViewInit {
   private readonly storage = inject(AppStorage);
   private readonly session = inject(Session);
   private readonly ui = inject(Ui);
-  private readonly injector = inject(Injector);
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly guard = new AnswerGuard();
 
@@ -160,16 +159,8 @@ export class SignUpPage implements OnInit, AfterViewInit {
 
   /** The header's arrow: asks before leaving the sign-up. */
   async goback(): Promise<void> {
-    const { AlertController } = await import('@ionic/angular/alert-controller');
-    const a = await this.injector.get(AlertController).create({
-      header: 'On Boarding',
-      message: 'Do you want to exit the process?',
-      buttons: [
-        { text: 'Cancel', role: 'cancel' },
-        { text: 'Okay', handler: () => { void this.leave(); } },
-      ],
-    });
-    await a.present();
+    const leave = await this.ui.confirm({ header: 'On Boarding', message: 'Do you want to exit the process?', ok: 'Okay', cancel: 'Cancel' });
+    if (leave) await this.leave();
   }
 
   private async leave(): Promise<void> {

@@ -5,10 +5,10 @@ import { ConfigProvider } from '../../providers/config.provider';
 import { WebServiceProvider } from '../../providers/web-service.provider';
 import { AppStorage } from '../../providers/app-storage';
 import { readPlainJson } from '../../providers/answers';
-import { Nav } from '../../app/nav';
+import { Nav } from '../../providers/nav';
 import { ComponentsModule } from '../../components/components.module';
 import type { CardEvent } from '../../components/summary-transaction/summary-transaction.component';
-import { AnswerGuard } from '../../components/report-kit';
+import { AnswerGuard } from '../../session/answer-guard';
 import { HoldingItem, holdingItem, rowsOf, type FolioSummaryRow } from '../../components/report-records';
 import { TransactiondetailsPage } from '../transactiondetails/transactiondetails.page';
 

@@ -25,6 +25,27 @@ export class Ui {
     await a.onDidDismiss();
   }
 
+  /**
+   * A two-button question. Resolves with true as soon as `ok` is tapped, with
+   * false for `cancel` or (when allowed) a tap outside; `okFirst` puts `ok` on the left.
+   */
+  async confirm(q: { message: string; header?: string; ok: string; cancel: string; okFirst?: boolean; backdropDismiss?: boolean }): Promise<boolean> {
+    const { AlertController } = await import('@ionic/angular/alert-controller');
+    let answer!: (yes: boolean) => void;
+    const result = new Promise<boolean>((resolve) => { answer = resolve; });
+    const ok = { text: q.ok, handler: () => { answer(true); } };
+    const cancel = { text: q.cancel, role: 'cancel' };
+    const a = await this.injector.get(AlertController).create({
+      header: q.header ?? this.config.APP_NAME,
+      message: q.message,
+      backdropDismiss: q.backdropDismiss ?? true,
+      buttons: q.okFirst ? [ok, cancel] : [cancel, ok],
+    });
+    void a.onDidDismiss().then(() => answer(false));
+    await a.present();
+    return result;
+  }
+
   /** Shows the loading overlay (the packaged image, no text). */
   async showLoading(): Promise<void> {
     this.loadingWanted = true;
