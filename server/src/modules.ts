@@ -6,6 +6,7 @@ import { portfolioModule } from './portfolio';
 import { fundsModule } from './funds';
 import { ordersModule } from './orders';
 import { signupModule } from './signup';
+import { clientCreationModule } from './client-creation';
 
 /** Every operation family the stand-in answers. */
 export const MODULES: OpModule[] = [
@@ -16,4 +17,5 @@ export const MODULES: OpModule[] = [
   fundsModule,
   ordersModule,
   signupModule,
+  clientCreationModule,
 ];

@@ -5,14 +5,13 @@ import { type Ctx, type OpModule, str } from './ops';
 import { hashSecret, randomToken, verifySecret } from './secrets';
 import { KYC_STATUS, OTP_STATUS, SIGNUP_OPS, type KycAnswer, type OtpAnswer, type PanStatusAnswer } from '../../contract/signup';
 import { KYC_REGISTRY } from '../fixtures/signup';
+import { distributorKey } from './installation';
+import { kycLink } from './client-creation';
 
 /**
  * The investor sign-up's first steps: the PAN check, captchas, the KYC check
  * and the one-time password sent by "SMS" (printed on the console).
  */
-
-/** The installation's distributor key, which every sign-up request must carry. */
-export const UNIQUE_KEY = process.env['LUMO_UNIQUE_KEY'] ?? '5f0c3a9e-1d2b-4c7a-9e8f-0a1b2c3d4e5f';
 
 export const CAPTCHA_TTL_MS = 3 * 60_000;
 export const OTP_TTL_MS = 5 * 60_000;
@@ -46,6 +45,16 @@ export function signupVerified(db: Db, sessionId: string): boolean {
   return signupSessionOf(db, sessionId)?.verified === 1;
 }
 
+// The client creation asks whether a KYC exchange was passed, and says when it made the client.
+kycLink.lookup = (db, sessionId) => {
+  const s = signupSessionOf(db, sessionId);
+  return s ? { pan: s.pan, passed: s.verified === 1 } : undefined;
+};
+kycLink.created = (db, pan) => {
+  // A passed exchange makes one client; a new one needs a new KYC check (which then says "UCC Created").
+  db.prepare('UPDATE signup_sessions SET verified = 0 WHERE pan = ?').run(pan);
+};
+
 // One-time passwords in the clear, only for the test interface; the database keeps hashes.
 const issued = new Map<string, string>();
 /** How many of the next captcha links come back "Not Found". */
@@ -54,8 +63,8 @@ let notFoundLeft = 0;
 function checkKey(ctx: Ctx): void {
   const body = ctx.req.body === '' ? {} : ctx.req.body;
   const k = body['f_strUniqueNo'];
-  if (typeof k !== 'string' || k.length !== UNIQUE_KEY.length
-      || !crypto.timingSafeEqual(Buffer.from(k), Buffer.from(UNIQUE_KEY))) {
+  const key = distributorKey();
+  if (typeof k !== 'string' || k.length !== key.length || !crypto.timingSafeEqual(Buffer.from(k), Buffer.from(key))) {
     throw new Refusal(403, 'Invalid distributor key');
   }
 }
@@ -76,7 +85,8 @@ function registryOf(db: Db, pan: string): RegistryRow | undefined {
 
 /** The KYC status of a PAN: existing clients and client codes first, then the registry. */
 function statusOf(db: Db, pan: string): { status: string | number; flag: number } {
-  const hasCode = db.prepare('SELECT 1 FROM ucc_codes WHERE upper(pan1) = ? LIMIT 1').get(pan);
+  const hasCode = db.prepare('SELECT 1 FROM ucc_codes WHERE upper(pan1) = ? LIMIT 1').get(pan)
+    ?? db.prepare('SELECT 1 FROM ucc_clients WHERE upper(pan) = ? LIMIT 1').get(pan);
   if (hasCode) return { status: KYC_STATUS.uccCreated, flag: 0 };
   const client = db.prepare('SELECT 1 FROM clients WHERE upper(pan) = ? LIMIT 1').get(pan);
   if (client) return { status: KYC_STATUS.panExists, flag: 0 };

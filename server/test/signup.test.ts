@@ -7,7 +7,10 @@ import { startStandIn, twice, type StandIn } from './harness';
 import { openStore, prepareStore } from '../src/store';
 import { MODULES } from '../src/modules';
 import { KYC_STATUS, captchaParts, type KycAnswer, type OtpAnswer } from '../../contract/signup';
-import { OTP_TTL_MS, CAPTCHA_TTL_MS, UNIQUE_KEY, signupClock, signupVerified } from '../src/signup';
+import { OTP_TTL_MS, CAPTCHA_TTL_MS, signupClock, signupVerified } from '../src/signup';
+import { distributorKey } from '../src/installation';
+
+const UNIQUE_KEY = distributorKey();
 
 const C = 'Common/';
 type Link = Array<{ CaptchaLink: string }>;
