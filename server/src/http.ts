@@ -48,14 +48,14 @@ export function createServer(opts: ServerOptions): { server: http.Server; log: R
     res.end(r.body);
   };
 
-  const readBody = (req: http.IncomingMessage): Promise<string | undefined> =>
+  const readBody = (req: http.IncomingMessage, max = MAX_BODY): Promise<string | undefined> =>
     new Promise((resolve) => {
       const chunks: Buffer[] = [];
       let size = 0;
       let over = false;
       req.on('data', (c: Buffer) => {
         size += c.length;
-        if (size > MAX_BODY) { over = true; chunks.length = 0; return; }
+        if (size > max) { over = true; chunks.length = 0; return; }
         if (!over) chunks.push(c);
       });
       req.on('end', () => resolve(over ? undefined : Buffer.concat(chunks).toString('utf8')));
@@ -63,9 +63,9 @@ export function createServer(opts: ServerOptions): { server: http.Server; log: R
     });
 
   const handleOp = async (req: http.IncomingMessage, res: http.ServerResponse, base: Base, op: string) => {
-    const raw = await readBody(req);
-    if (raw === undefined) { send(res, fault(413, 'Request too large')); return; }
     const def = ops.get(op);
+    const raw = await readBody(req, def?.bases.includes(base) ? def.maxBody : undefined);
+    if (raw === undefined) { send(res, fault(413, 'Request too large')); return; }
     let body: OpRequest['body'] = '';
     let parsed: unknown = raw;
     if (raw.trim() !== '') {

@@ -18,6 +18,7 @@ export const PAGES = {
   SchemeAnalysisPage: page(() => import('../pages/scheme-analysis/scheme-analysis.page').then((m) => m.SchemeAnalysisPage)),
   AboutPage: page(() => import('../pages/about/about.page').then((m) => m.AboutPage)),
   SettingsPage: page(() => import('../pages/settings/settings.page').then((m) => m.SettingsPage)),
+  SignaturePage: page(() => import('../pages/signature/signature.page').then((m) => m.SignaturePage)),
   PanVerifyPage: page(() => import('../pages/pan-verify/pan-verify.page').then((m) => m.PanVerifyPage)),
   NotificationPage: page(() => import('../pages/notification/notification.page').then((m) => m.NotificationPage)),
   NotificationdetailsPage: page(() => import('../pages/notificationdetails/notificationdetails.page').then((m) => m.NotificationdetailsPage)),

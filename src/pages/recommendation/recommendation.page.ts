@@ -10,7 +10,7 @@ import { AppStorage } from '../../providers/app-storage';
 import { readPlainJson } from '../../providers/answers';
 import { AnswerGuard } from '../../session/answer-guard';
 import { rowsOf } from '../../portfolio/report-records';
-import { FileWrite } from './file-write';
+import { FileWrite } from '../../files/file-write';
 
 /** One message of "GetLatestMessages". */
 export interface LatestMessageRow {
