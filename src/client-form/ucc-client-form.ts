@@ -1,7 +1,9 @@
 import { DestroyRef, Injector, computed, inject, signal } from '@angular/core';
 import { type AbstractControl, FormControl, FormGroup, type ValidationErrors, Validators } from '@angular/forms';
 import { addIcons } from 'ionicons';
-import { camera, create, image } from 'ionicons/icons';
+import { camera } from '../icons/camera';
+import { create } from '../icons/create';
+import { image } from '../icons/image';
 import {
   account_type_array, address_type, firstUnsendable, gender_array, holding_array, income_slab_array, income_source_array,
   occupation_array, occupation_code, occupation_type, politically_exposed, state_array, status_array,
@@ -11,6 +13,7 @@ import type { BankRow } from '../../contract/client-creation';
 import { BankListApi } from '../api/bank-list';
 import { AnswerGuard } from '../session/answer-guard';
 import { Ui } from '../providers/ui';
+import { PageLoading } from '../providers/page-work';
 import { Nav } from '../providers/nav';
 import { OnScreenKeyboard } from '../platform/keyboard';
 import { PictureTaker, type PictureSource } from '../platform/camera';
@@ -89,6 +92,7 @@ export interface UccClientFormOptions {
 export class UccClientForm {
   private readonly injector = inject(Injector);
   private readonly ui = inject(Ui);
+  private readonly loading = new PageLoading();
   private readonly nav = inject(Nav);
   private readonly keyboard = inject(OnScreenKeyboard);
   private readonly camera = inject(PictureTaker);
@@ -304,9 +308,7 @@ export class UccClientForm {
   getGallery(n: number): Promise<void> { return this.takePicture(n, 'photos'); }
 
   private async takePicture(n: number, source: PictureSource): Promise<void> {
-    void this.ui.showLoading();
-    const r = await this.camera.take(source);
-    await this.ui.hideLoading();
+    const r = await this.loading.over(this.camera.take(source));
     if (!this.guard.current()) return;
     if (!r.ok) { void this.presentToast(r.message); return; }
     this.setSignature(n, { image: r.base64, preview: previewOf(r.base64), taken: true });
