@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { SideMenu } from '../../providers/side-menu';
+import { SideMenu } from '../providers/side-menu';
 import { SignInFlow, isFamilyFlag, type LoginAnswer } from './sign-in-flow';
 import { ConfigProvider } from '../providers/config.provider';
 import { WebServiceProvider } from '../providers/web-service.provider';
