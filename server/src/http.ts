@@ -46,8 +46,9 @@ export function route(pathname: string): { base: Base; op: string } | undefined 
 
 export function createServer(opts: ServerOptions): { server: http.Server; log: RequestLog } {
   const log = new RequestLog();
+  // One handler per base and name: an operation may be served differently on two bases.
   const ops = new Map<string, OpDef>();
-  for (const m of opts.modules) for (const [name, def] of Object.entries(m.ops)) ops.set(name, def);
+  for (const m of opts.modules) for (const [name, def] of Object.entries(m.ops)) for (const b of def.bases) ops.set(b + ' ' + name, def);
   let faults: Fault[] = [];
 
   const send = (res: http.ServerResponse, r: Reply) => {
@@ -70,8 +71,8 @@ export function createServer(opts: ServerOptions): { server: http.Server; log: R
     });
 
   const handleOp = async (req: http.IncomingMessage, res: http.ServerResponse, base: Base, op: string) => {
-    const def = ops.get(op);
-    const raw = await readBody(req, def?.bases.includes(base) ? def.maxBody : undefined);
+    const def = ops.get(base + ' ' + op);
+    const raw = await readBody(req, def?.maxBody);
     if (raw === undefined) { send(res, fault(413, 'Request too large')); return; }
     let body: OpRequest['body'] = '';
     let parsed: unknown = raw;
