@@ -9,13 +9,22 @@ export interface TestHookValues {
   Nav: object;
   /** Opens a page by name, also one that no control opens. */
   Open: (name: string, params?: object) => Promise<void>;
+  /** Sets the time limit of every request from now on, in ms. */
+  RequestTimeout: (ms: number) => void;
   /** The browser's stand-in for the fingerprint sensor. */
   Fingerprint: WebFingerprint;
   /** What the runtime permission answers in a browser. */
   Permission: WebPermissionAnswers;
   /** Every permission ask, as "check:NAME" or "request:NAME". */
   PermissionAsked: string[];
+  /** The file the file chooser hands back; `null` for a chooser closed without a file. */
+  ChosenFile: PresetFile | null;
+  /** How many times the file chooser was opened. */
+  ChooserOpened: number;
 }
+
+/** A chosen file: its path, and its contents as a data text (absent for a file that cannot be read). */
+export interface PresetFile { path: string; dataText?: string }
 
 /**
  * `available` says whether a sensor is set up; `outcome` answers the dialog

@@ -6,7 +6,7 @@ import { AppStorage } from '../../providers/app-storage';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { Nav } from '../../providers/nav';
 import { Ui } from '../../providers/ui';
-import type { CardItem } from '../report-records';
+import type { CardItem } from '../../portfolio/report-records';
 
 const dbl = (v: unknown) => JSON.stringify(JSON.stringify(v));
 const codes = (...c: string[]) => dbl([{ Table: [] }, { 'UCC Details': c.map((nBSESchmeCode) => ({ nBSESchmeCode })) }]);
@@ -31,7 +31,7 @@ describe('holding cards', () => {
         { provide: KeyValueStore, useValue: { all: async () => ({}), set: async () => undefined, clear: async () => undefined } },
         { provide: WebServiceProvider, useValue: { getMethod: (op: string, body: unknown) => { sent.push([op, body]); return answer(); } } },
         { provide: Nav, useValue: { push: async (p: unknown, params: unknown) => { pushed.push([p, params]); } } },
-        { provide: Ui, useValue: { showLoading: async () => { loading.push('show'); }, hideLoading: async () => { loading.push('hide'); } } },
+        { provide: Ui, useValue: { abandoned: 0, hold: () => { loading.push('show'); }, release: () => { loading.push('hide'); } } },
       ],
     });
     const s = TestBed.inject(AppStorage);
