@@ -10,6 +10,12 @@ export function hashSecret(secret: string, salt = crypto.randomBytes(16).toStrin
   return salt + ':' + crypto.scryptSync(secret, salt, KEYLEN).toString('hex');
 }
 
+export function verifySecret(secret: string, stored: string): boolean {
+  const [salt, hash] = stored.split(':');
+  if (!salt || !hash) return false;
+  return same(crypto.scryptSync(secret, salt, KEYLEN), hash);
+}
+
 /** `hashSecret` off the request thread. */
 export async function hashSecretAsync(secret: string, salt = crypto.randomBytes(16).toString('hex')): Promise<string> {
   return salt + ':' + (await scrypt(secret, salt, KEYLEN)).toString('hex');
