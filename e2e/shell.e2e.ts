@@ -94,6 +94,7 @@ test.describe('password sign-in', () => {
   });
 
   test('a failed family answer leaves the sign-in page and the one-entry list', async ({ app, standIn }) => {
+    await standIn.clearLog();
     await standIn.fault({ op: 'GetIfFamilyHeadForMobile', mode: 'status500', times: 1 });
     await signIn(app, USERS.head);
     await expect.poll(async () => (await standIn.log('GetIfFamilyHeadForMobile')).length).toBe(1);
