@@ -8,9 +8,16 @@ import { RequestLog } from './request-log';
 
 export const MAX_BODY = 1024 * 1024;
 
+/**
+ * A fault injected into the answers of one operation:
+ * status500 an error status with an empty body, html500 an error status with an HTML error page,
+ * garbage an HTML page with a success status, text a body that is not JSON, shape JSON of the wrong shape,
+ * empty an empty body, drop the connection closed without an answer, hang no answer at all
+ * (the connection stays open until the client gives up), delay the answer after `ms`.
+ */
 export interface Fault {
   op: string;
-  mode: 'status500' | 'drop' | 'garbage' | 'empty' | 'delay';
+  mode: 'status500' | 'html500' | 'drop' | 'garbage' | 'text' | 'shape' | 'empty' | 'hang' | 'delay';
   ms?: number;
   /** How many requests it applies to; unlimited when absent. */
   times?: number;
@@ -48,14 +55,14 @@ export function createServer(opts: ServerOptions): { server: http.Server; log: R
     res.end(r.body);
   };
 
-  const readBody = (req: http.IncomingMessage): Promise<string | undefined> =>
+  const readBody = (req: http.IncomingMessage, max = MAX_BODY): Promise<string | undefined> =>
     new Promise((resolve) => {
       const chunks: Buffer[] = [];
       let size = 0;
       let over = false;
       req.on('data', (c: Buffer) => {
         size += c.length;
-        if (size > MAX_BODY) { over = true; chunks.length = 0; return; }
+        if (size > max) { over = true; chunks.length = 0; return; }
         if (!over) chunks.push(c);
       });
       req.on('end', () => resolve(over ? undefined : Buffer.concat(chunks).toString('utf8')));
@@ -63,9 +70,9 @@ export function createServer(opts: ServerOptions): { server: http.Server; log: R
     });
 
   const handleOp = async (req: http.IncomingMessage, res: http.ServerResponse, base: Base, op: string) => {
-    const raw = await readBody(req);
-    if (raw === undefined) { send(res, fault(413, 'Request too large')); return; }
     const def = ops.get(op);
+    const raw = await readBody(req, def?.bases.includes(base) ? def.maxBody : undefined);
+    if (raw === undefined) { send(res, fault(413, 'Request too large')); return; }
     let body: OpRequest['body'] = '';
     let parsed: unknown = raw;
     if (raw.trim() !== '') {
@@ -80,6 +87,7 @@ export function createServer(opts: ServerOptions): { server: http.Server; log: R
     const f = faults.find((x) => x.op === op);
     if (f && f.times !== undefined) { f.times--; if (f.times <= 0) faults = faults.filter((x) => x !== f); }
     if (f?.mode === 'delay') await new Promise((r) => setTimeout(r, f.ms ?? 1000));
+    if (f?.mode === 'hang') { log.add(base, op, parsed, raw, 0); return; }
 
     let reply: Reply;
     try {
@@ -92,6 +100,9 @@ export function createServer(opts: ServerOptions): { server: http.Server; log: R
     if (f?.mode === 'drop') { req.socket.destroy(); return; }
     if (f?.mode === 'status500') reply = { status: 500, body: '', type: 'text/plain' };
     if (f?.mode === 'garbage') reply = { status: 200, body: '<html>Service Unavailable</html>', type: 'text/html' };
+    if (f?.mode === 'html500') reply = { status: 500, body: '<!DOCTYPE html><html><body><h1>500 Internal Server Error</h1></body></html>', type: 'text/html' };
+    if (f?.mode === 'text') reply = { status: 200, body: 'Object reference not set to an instance of an object.', type: 'text/plain' };
+    if (f?.mode === 'shape') reply = { status: 200, body: '{"Message":"An error has occurred."}', type: 'application/json' };
     if (f?.mode === 'empty') reply = { status: 200, body: '', type: 'application/json' };
     send(res, reply);
   };

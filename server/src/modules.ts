@@ -5,6 +5,7 @@ import { notificationsModule } from './notifications';
 import { portfolioModule } from './portfolio';
 import { fundsModule } from './funds';
 import { ordersModule } from './orders';
+import { clientCreationModule } from './client-creation';
 
 /** Every operation family the stand-in answers. */
 export const MODULES: OpModule[] = [
@@ -14,4 +15,5 @@ export const MODULES: OpModule[] = [
   portfolioModule,
   fundsModule,
   ordersModule,
+  clientCreationModule,
 ];

@@ -19,6 +19,8 @@ export interface Ctx {
 
 export interface OpDef {
   bases: Base[];
+  /** The largest body this operation takes, in bytes; the server's default when absent. */
+  maxBody?: number;
   handle(ctx: Ctx): Reply;
 }
 

@@ -1,6 +1,5 @@
-import { DestroyRef, Pipe, PipeTransform, inject } from '@angular/core';
+import { Pipe, PipeTransform } from '@angular/core';
 import { formatCurrency } from '@angular/common';
-import { Session } from '../app/session';
 
 /** A value read as a number, also when it is a text; NaN when it is neither. */
 export function asNumber(v: unknown): number {
@@ -42,25 +41,4 @@ export class InrPipe implements PipeTransform {
 @Pipe({ name: 'sign' })
 export class SignClassPipe implements PipeTransform {
   transform(v: unknown): string { return signClass(v); }
-}
-
-/**
- * Tells whether an answer still belongs to what a page shows: the same
- * sign-in, the page not destroyed, and (with a token) the latest request.
- * Create it in an injection context.
- */
-export class AnswerGuard {
-  private readonly session = inject(Session);
-  private readonly generation = this.session.generation;
-  private alive = true;
-  private seq = 0;
-
-  constructor() { inject(DestroyRef).onDestroy(() => { this.alive = false; }); }
-
-  /** A token for a request that supersedes the earlier ones. */
-  next(): number { return ++this.seq; }
-
-  current(token?: number): boolean {
-    return this.alive && this.session.isCurrent(this.generation) && (token === undefined || token === this.seq);
-  }
 }

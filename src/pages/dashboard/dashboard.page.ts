@@ -12,7 +12,8 @@ import { firstRecord, readDoubleEncoded, readPlainJson } from '../../providers/a
 import { Events } from '../../app/events';
 import { ChartComponent, ChartPoint, ColorScheme } from '../../components/chart/chart.component';
 import { ComponentsModule } from '../../components/components.module';
-import { AnswerGuard, InrPipe, SignClassPipe } from '../../components/report-kit';
+import { InrPipe, SignClassPipe } from '../../components/report-kit';
+import { AnswerGuard } from '../../session/answer-guard';
 import {
   SipItem, TransactionItem, rowsOf, sipItem, transactionItem, type SipDetailsRow, type TransactionRow,
 } from '../../components/report-records';

@@ -79,7 +79,7 @@ describe('family summary and transaction tabs', () => {
     const s = TestBed.inject(AppStorage);
     const config = TestBed.inject(ConfigProvider);
     summary.ionViewDidEnter();
-    expect(['client_set', 'client_key_id', 'client_key_name', 'selectedname'].map((k) => s.get(k)))
+    expect((['client_set', 'client_key_id', 'client_key_name', 'selectedname'] as const).map((k) => s.get(k)))
       .toEqual(['Y', '2001', 'Anita Desai (Karta)', 'Anita Desai (Karta)']);
     expect(sent[0]).toEqual(['GetFolioWiseSummaryReportForFamilyForMobile', { KEY: 'K', clientid: 2001 }]);
 

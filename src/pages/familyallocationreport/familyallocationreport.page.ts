@@ -6,7 +6,7 @@ import { WebServiceProvider } from '../../providers/web-service.provider';
 import { AppStorage } from '../../providers/app-storage';
 import { readPlainJson } from '../../providers/answers';
 import { ComponentsModule } from '../../components/components.module';
-import { AnswerGuard } from '../../components/report-kit';
+import { AnswerGuard } from '../../session/answer-guard';
 import { FamilyAllocationRow, FamilyMemberItem, Row, familyMemberItem, rowsOf } from '../../components/report-records';
 import { FamilyReportState } from '../familydashboard/family-report-state';
 

@@ -1,11 +1,12 @@
 import { Component, OnDestroy, inject, input, viewChild } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonBackButton } from '../../components/back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AppStorage } from '../../providers/app-storage';
+import { writeBackButtonMode } from '../../providers/stored-values';
 import { SwipeTab, SwipeTabsComponent, SwipeTabsController } from '../../components/swipe-tabs/swipe-tabs.component';
 import { FamilyallocationreportPage } from '../familyallocationreport/familyallocationreport.page';
 import { FamilysummaryreportPage } from '../familysummaryreport/familysummaryreport.page';
@@ -47,7 +48,7 @@ export class FamilydashboardPage implements OnDestroy {
     if (this.tabId() !== undefined) {
       this.slideTimer = setTimeout(() => this.swipeTabs.slideTo(FAMILY_TABS, 'FamilysummaryreportPage'), SUMMARY_SLIDE_MS);
     }
-    this.storage.set('flagback', '0');
+    writeBackButtonMode(this.storage, '0');
   }
 
   ionViewWillLeave(): void {

@@ -13,7 +13,7 @@ import { Events } from '../../app/events';
 import { SwipeTabsController } from '../../components/swipe-tabs/swipe-tabs.component';
 import { ComponentsModule } from '../../components/components.module';
 import type { CardEvent } from '../../components/summary-transaction/summary-transaction.component';
-import { AnswerGuard } from '../../components/report-kit';
+import { AnswerGuard } from '../../session/answer-guard';
 import {
   FamilyHoldingItem, FamilyMemberItem, FolioSummaryRow, Row, familyHoldingItem, rowsOf,
 } from '../../components/report-records';

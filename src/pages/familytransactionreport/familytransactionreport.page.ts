@@ -10,7 +10,7 @@ import { AppStorage } from '../../providers/app-storage';
 import { readPlainJson } from '../../providers/answers';
 import { Events } from '../../app/events';
 import { ComponentsModule } from '../../components/components.module';
-import { AnswerGuard } from '../../components/report-kit';
+import { AnswerGuard } from '../../session/answer-guard';
 import {
   FamilyHoldingItem, FamilyTransactionItem, SchemeTransactionRow, familyTransactionItem, rowsOf,
 } from '../../components/report-records';

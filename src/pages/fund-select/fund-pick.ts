@@ -1,10 +1,11 @@
 import { Injectable, inject } from '@angular/core';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { Overlays } from '../../providers/overlays';
 import { ConfigProvider } from '../../providers/config.provider';
 import { WebServiceProvider } from '../../providers/web-service.provider';
 import { AppStorage } from '../../providers/app-storage';
+import type { InvestNowParams } from '../../providers/stored-values';
 import { readDoubleEncoded } from '../../providers/answers';
-import { Nav } from '../../app/nav';
+import { Nav } from '../../providers/nav';
 import { ExchangeSchemeRow, FundPick, FundSelectPopover } from './fund-select.popover';
 
 export interface BseSchemeCodesRequest { key: string; LoginType: 'C'; SchemeCode: string }
@@ -22,7 +23,7 @@ export class FundPickFlow {
   private readonly ws = inject(WebServiceProvider);
   private readonly storage = inject(AppStorage);
   private readonly nav = inject(Nav);
-  private readonly popoverCtrl = inject(PopoverController);
+  private readonly overlays = inject(Overlays);
 
   request(schemeCode: string): BseSchemeCodesRequest {
     return { key: this.storage.get('session-key') ?? '', LoginType: 'C', SchemeCode: schemeCode };
@@ -35,7 +36,7 @@ export class FundPickFlow {
 
   /** Shows the popover; resolves with the pick, or undefined when closed without one. */
   async pick(fundList: ExchangeSchemeRow[]): Promise<FundPick | undefined> {
-    const p = await this.popoverCtrl.create({ component: FundSelectPopover, componentProps: { fundList }, cssClass: 'fund-select-popover' });
+    const p = await this.overlays.popover({ component: FundSelectPopover, componentProps: { fundList }, cssClass: 'fund-select-popover' });
     await p.present();
     const { data } = await p.onDidDismiss<FundPick>();
     return data && typeof data.fundcode === 'string' ? data : undefined;
@@ -43,6 +44,7 @@ export class FundPickFlow {
 
   /** Opens the order page for a picked exchange scheme, as a fresh purchase. */
   investNow(pick: FundPick): Promise<void> {
-    return this.nav.push('InvestNowPage', { text: pick.fund, schemecode: pick.fundcode });
+    const params: InvestNowParams = { text: pick.fund, schemecode: pick.fundcode };
+    return this.nav.push('InvestNowPage', params);
   }
 }

@@ -7,7 +7,7 @@ import { PASSWORD_ENTRY } from '../../providers/credentials';
 import { CredentialStore } from '../../platform/credential-store';
 import { Fingerprint, type FingerprintOptions } from '../../platform/fingerprint';
 import { Events } from '../../app/events';
-import { Ui } from '../../app/ui';
+import { Ui } from '../../providers/ui';
 import { MAX_WRONG_PINS, QuickPins, joinPin, movePinFocus, type QuickPinRecord } from '../settings/quick-pin';
 import { SignInFlow } from './sign-in-flow';
 import type { LoginPage } from './login.page';

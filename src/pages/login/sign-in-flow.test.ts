@@ -1,17 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { MenuController } from '@ionic/angular/menu-controller';
+import { SideMenu } from '../../providers/side-menu';
 import { SignInFlow, isFamilyFlag, type LoginAnswer } from './sign-in-flow';
 import { ConfigProvider } from '../../providers/config.provider';
 import { WebServiceProvider } from '../../providers/web-service.provider';
 import { AppStorage } from '../../providers/app-storage';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { CredentialStore } from '../../platform/credential-store';
-import { Nav } from '../../app/nav';
+import { Nav } from '../../providers/nav';
 import { Events } from '../../app/events';
-import { Session } from '../../app/session';
-import { Pages } from '../../app/pages';
+import { Session } from '../../session/session';
 
 const dbl = (v: unknown) => JSON.stringify(JSON.stringify(v));
 
@@ -42,7 +41,7 @@ describe('sign-in after an accepted answer', () => {
       providers: [
         { provide: KeyValueStore, useValue: { all: async () => ({}), set: async () => undefined, clear: async () => undefined } },
         { provide: CredentialStore, useValue: creds },
-        { provide: MenuController, useValue: { swipeGesture: vi.fn(async () => undefined), close: async () => true } },
+        { provide: SideMenu, useValue: { swipeGesture: vi.fn(async () => undefined), close: async () => true } },
         { provide: AlertController, useValue: {} },
         { provide: Nav, useValue: { setRoot: async (p: unknown) => { roots.push(p); } } },
         {
@@ -65,7 +64,7 @@ describe('sign-in after an accepted answer', () => {
     expect(creds.entries.get('password')).toBe('pw');
     expect(sent.map(([op]) => op)).toEqual(['GetIfFamilyHeadForMobile']);
     expect(sent[0][1]).toEqual({ KEY: rec.Key });
-    expect(roots).toEqual([Pages.HomePage]);
+    expect(roots).toEqual(['HomePage']);
     expect(s.get('has_family')).toBeNull(); // the root component keeps it; not subscribed here
   });
 
@@ -85,7 +84,7 @@ describe('sign-in after an accepted answer', () => {
   it('with clientFlag off the dashboard tabs become the root', async () => {
     TestBed.inject(ConfigProvider).clientFlag = false;
     await TestBed.inject(SignInFlow).accept(rec, 'asha', 'pw', false);
-    expect(roots).toEqual([Pages.DashboardtabsPage]);
+    expect(roots).toEqual(['DashboardtabsPage']);
   });
 
   it('an unreadable family answer stays on the sign-in page; a late one after sign-out changes nothing', async () => {

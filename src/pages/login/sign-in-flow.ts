@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { MenuController } from '@ionic/angular/menu-controller';
+import { SideMenu } from '../../providers/side-menu';
 import { ConfigProvider } from '../../providers/config.provider';
 import { WebServiceProvider } from '../../providers/web-service.provider';
 import { AppStorage } from '../../providers/app-storage';
@@ -7,9 +7,8 @@ import { firstRecord, readDoubleEncoded, readPlainJson } from '../../providers/a
 import { CredentialStore } from '../../platform/credential-store';
 import { PASSWORD_ENTRY } from '../../providers/credentials';
 import { Events } from '../../app/events';
-import { Nav } from '../../app/nav';
-import { Session } from '../../app/session';
-import { Pages } from '../../app/pages';
+import { Nav } from '../../providers/nav';
+import { Session } from '../../session/session';
 
 /** One record of the sign-in answer. */
 export interface LoginAnswer {
@@ -51,7 +50,7 @@ export class SignInFlow {
   private readonly events = inject(Events);
   private readonly nav = inject(Nav);
   private readonly session = inject(Session);
-  private readonly menu = inject(MenuController);
+  private readonly menu = inject(SideMenu);
 
   /** Sends "Login_Mobile"; resolves with element 0 of the answer, or undefined when unreadable. */
   async send(userId: string, password: string): Promise<LoginAnswer | undefined> {
@@ -98,6 +97,6 @@ export class SignInFlow {
     // Leave no focus or text selection behind in the page that goes away.
     (document.activeElement as HTMLElement | null)?.blur?.();
     document.getSelection()?.removeAllRanges();
-    await this.nav.setRoot(this.config.clientFlag ? Pages.HomePage : Pages.DashboardtabsPage);
+    await this.nav.setRoot(this.config.clientFlag ? 'HomePage' : 'DashboardtabsPage');
   }
 }

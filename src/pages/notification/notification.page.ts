@@ -1,5 +1,5 @@
 import { Component, inject, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonBackButton } from '../../components/back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -14,7 +14,7 @@ import { ConfigProvider } from '../../providers/config.provider';
 import { WebServiceProvider } from '../../providers/web-service.provider';
 import { AppStorage } from '../../providers/app-storage';
 import { readText } from '../../providers/answers';
-import { Nav } from '../../app/nav';
+import { Nav } from '../../providers/nav';
 import { NotificationdetailsPage } from '../notificationdetails/notificationdetails.page';
 import { parseNotificationHistory, type NotificationEntry } from './notification-history';
 

@@ -6,7 +6,7 @@ import { WebServiceProvider } from '../../providers/web-service.provider';
 import { AppStorage } from '../../providers/app-storage';
 import { readPlainJson } from '../../providers/answers';
 import { ComponentsModule } from '../../components/components.module';
-import { AnswerGuard } from '../../components/report-kit';
+import { AnswerGuard } from '../../session/answer-guard';
 import { SipItem, rowsOf, sipItem, type SipDetailsRow } from '../../components/report-records';
 
 /** Every registered SIP. */

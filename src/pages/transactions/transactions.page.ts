@@ -8,7 +8,7 @@ import { WebServiceProvider } from '../../providers/web-service.provider';
 import { AppStorage } from '../../providers/app-storage';
 import { readPlainJson } from '../../providers/answers';
 import { ComponentsModule } from '../../components/components.module';
-import { AnswerGuard } from '../../components/report-kit';
+import { AnswerGuard } from '../../session/answer-guard';
 import { Row, TransactionItem, rowsOf, transactionItem, type TransactionRow } from '../../components/report-records';
 
 /** The end-of-list loader's event, as this page uses it. */

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { TestBed } from '@angular/core/testing';
-import { FileWrite, PERMISSION_REFUSED, savedText } from './file-write';
-import { Files, baseName, toBase64, toBytes } from '../../platform/files';
-import { StoragePermission } from '../../platform/permission';
-import { Ui } from '../../app/ui';
+import { FileWrite, NOT_SAVED, PERMISSION_REFUSED, savedText } from './file-write';
+import { Files, baseName, toBase64, toBytes } from '../platform/files';
+import { StoragePermission } from '../platform/permission';
+import { Ui } from '../providers/ui';
 
 type Answer = boolean | 'fail';
 
@@ -47,7 +47,7 @@ describe('fileWrite', () => {
     });
   });
 
-  const save = (bytes: unknown, name: unknown) => TestBed.inject(FileWrite).save(bytes, name);
+  const save = (bytes: unknown, name: unknown, options = {}) => TestBed.inject(FileWrite).save(bytes, name, options);
 
   it('writes into the app folder under the base name and confirms with the location', async () => {
     expect(await save([37, 80, -1], '../Plan.pdf')).toBe(true);
@@ -85,5 +85,15 @@ describe('fileWrite', () => {
     failWrite = true;
     expect(await save([1], 'x.pdf')).toBe(false);
     expect(alerts).toEqual([]);
+  });
+
+  it('saves into the folder it is given, confirms with the text it is given, and tells a failed write when asked to', async () => {
+    expect(await save([1, 2], 'Form.pdf', { folder: 'Halvorn', confirmation: 'Saved in Halvorn' })).toBe(true);
+    expect(folders).toEqual(['Halvorn']);
+    expect(written).toEqual([['Halvorn', 'Form.pdf', [1, 2]]]);
+    expect(alerts).toEqual(['Saved in Halvorn']);
+    failWrite = true;
+    expect(await save([1], 'x.pdf', { failure: NOT_SAVED })).toBe(false);
+    expect(alerts).toEqual(['Saved in Halvorn', NOT_SAVED]);
   });
 });

@@ -1,6 +1,7 @@
-import { Injectable, Injector, inject } from '@angular/core';
-import { MenuController } from '@ionic/angular/menu-controller';
+import { Injectable, inject } from '@angular/core';
+import { SideMenu } from '../providers/side-menu';
 import { ConfigProvider } from '../providers/config.provider';
+import { Ui } from '../providers/ui';
 import { AppStorage } from '../providers/app-storage';
 import { CredentialStore } from '../platform/credential-store';
 import { PASSWORD_ENTRY, pinEntry, pinLockEntry } from '../providers/credentials';
@@ -15,8 +16,8 @@ export class Session {
   private readonly config = inject(ConfigProvider);
   private readonly storage = inject(AppStorage);
   private readonly creds = inject(CredentialStore);
-  private readonly injector = inject(Injector);
-  private readonly menu = inject(MenuController);
+  private readonly ui = inject(Ui);
+  private readonly menu = inject(SideMenu);
   generation = 0;
   /** Set by the root component: makes the sign-in page the root. */
   toSignIn: () => Promise<void> = async () => undefined;
@@ -26,18 +27,9 @@ export class Session {
 
   /** The sign-out question; "Yes" signs out. */
   async logout(): Promise<void> {
-    // The dialog code is fetched on first use, not at start-up.
-    const { AlertController } = await import('@ionic/angular/alert-controller');
-    const a = await this.injector.get(AlertController).create({
-      header: this.config.APP_NAME,
-      message: 'Do you really want to Logout?',
-      backdropDismiss: false,
-      buttons: [
-        { text: 'Yes', handler: () => { void this.signOut(); } },
-        { text: 'No', role: 'cancel' },
-      ],
-    });
-    await a.present();
+    if (await this.ui.confirm({ message: 'Do you really want to Logout?', ok: 'Yes', cancel: 'No', okFirst: true, backdropDismiss: false })) {
+      await this.signOut();
+    }
   }
 
   async signOut(): Promise<void> {
