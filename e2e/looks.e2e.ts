@@ -31,6 +31,8 @@ const openByName = (page: Page, name: string) => page.evaluate((n) => (window as
 
 async function menuEntry(page: Page, text: string): Promise<void> {
   await top(page).locator('ion-menu-button').click();
+  await expect(page.locator('ion-menu.show-menu')).toHaveCount(1);
+  await settled(page);
   await page.locator('ion-menu ion-item', { hasText: text }).click();
   await expect(page.locator('ion-menu.show-menu')).toHaveCount(0);
 }
@@ -78,7 +80,7 @@ const LOOKS: Look[] = [
   { name: 'summary', user: 'plain', open: (p) => portfolioTab(p, 'Summary'), ready: (p) => p.locator('page-summary .holding-card').first() },
   {
     name: 'summary-actions', user: 'plain',
-    open: async (p) => { await portfolioTab(p, 'Summary'); await p.locator('page-summary .holding-card').first().locator('.fab-main.actions').click(); },
+    open: async (p) => { await portfolioTab(p, 'Summary'); await p.locator('page-summary .holding-card').first().locator('.fab-main.actions').dispatchEvent('click'); },
     ready: (p) => p.locator('page-summary .holding-card').first().locator('.fab-item').last(),
   },
   { name: 'recent-transactions', user: 'plain', open: (p) => portfolioTab(p, 'Recent Transactions'), ready: (p) => p.locator('page-transactions .txn-card').first() },
@@ -143,6 +145,11 @@ test.describe('looks', () => {
       // The clock starts at the same moment every run and then runs (chart animations need it to).
       await page.clock.install({ time: new Date('2026-01-15T10:30:00+05:30') });
       await page.clock.resume();
+      // Pages that pick at random (the list page's icons) pick the same every run.
+      await page.addInitScript(() => {
+        let seed = 20260115;
+        Math.random = () => ((seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648);
+      });
       await page.goto(standIn.url);
       await expect(page.locator('page-login')).toBeVisible();
       if (look.user) await signInHome(page, USERS[look.user]);
