@@ -17,7 +17,14 @@ export interface TestHookValues {
   Permission: WebPermissionAnswers;
   /** Every permission ask, as "check:NAME" or "request:NAME". */
   PermissionAsked: string[];
+  /** The file the file chooser hands back; `null` for a chooser closed without a file. */
+  ChosenFile: PresetFile | null;
+  /** How many times the file chooser was opened. */
+  ChooserOpened: number;
 }
+
+/** A chosen file: its path, and its contents as a data text (absent for a file that cannot be read). */
+export interface PresetFile { path: string; dataText?: string }
 
 /**
  * `available` says whether a sensor is set up; `outcome` answers the dialog
