@@ -22,7 +22,7 @@ interface Look {
 
 /** No transition is under way: every finite animation (page, menu, sheet, dialog) has ended. */
 async function settled(page: Page): Promise<void> {
-  await expect.poll(() => page.evaluate(() => document.getAnimations({ subtree: true } as any)
+  await expect.poll(() => page.evaluate(() => (document.getAnimations as (o?: object) => Animation[])({ subtree: true })
     .filter((a) => a.playState === 'running' && Number.isFinite(a.effect?.getComputedTiming().endTime ?? Infinity)).length)).toBe(0);
 }
 
