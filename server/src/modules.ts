@@ -5,6 +5,7 @@ import { notificationsModule } from './notifications';
 import { portfolioModule } from './portfolio';
 import { fundsModule } from './funds';
 import { ordersModule } from './orders';
+import { signupModule } from './signup';
 import { profileModule } from './profile';
 import { clientCreationModule } from './client-creation';
 
@@ -16,6 +17,7 @@ export const MODULES: OpModule[] = [
   portfolioModule,
   fundsModule,
   ordersModule,
+  signupModule,
   profileModule,
   clientCreationModule,
 ];
