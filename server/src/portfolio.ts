@@ -51,6 +51,7 @@
  *   schemecodes?prod=P       the GetSchemeCodeFromRTA table list
  */
 import type { Db } from './store';
+import type { LatestMessageRow } from '../../contract/portfolio';
 import { doubleEncoded, plainJson, tableList, type Reply } from './envelopes';
 import { type Ctx, type OpDef, type OpModule, int, str } from './ops';
 import { clientById, familyOf, requireClient, sessionOf } from './session';
@@ -66,16 +67,15 @@ const RECENT = 10;
 
 const nameOf = (db: Db, id: number) => clientById(db, id)?.name ?? '';
 
-function messagesFor(db: Db, clientId: number): Array<Record<string, unknown>> {
+function messagesFor(db: Db, clientId: number): LatestMessageRow[] {
   const rows = db.prepare(`SELECT * FROM pf_messages WHERE client_id IS NULL OR client_id = ? ORDER BY id DESC`).all(clientId) as Array<Record<string, unknown>>;
   return rows.map((r) => {
-    const out: Record<string, unknown> = { nMsgId: r['id'], sMessageText: r['text'] };
-    for (const n of [1, 2, 3]) {
-      const bytes = r[`f${n}`] as Buffer | null;
-      out[`sFile${n}Name`] = r[`f${n}_name`] ?? null;
-      out[`xFile${n}`] = bytes ? Array.from(bytes) : null;
-    }
-    return out;
+    const name = (n: number) => (r[`f${n}_name`] as string | null) ?? null;
+    const bytes = (n: number) => { const b = r[`f${n}`] as Buffer | null; return b ? Array.from(b) : null; };
+    return {
+      nMsgId: r['id'] as number, sMessageText: r['text'] as string,
+      sFile1Name: name(1), sFile2Name: name(2), sFile3Name: name(3), xFile1: bytes(1), xFile2: bytes(2), xFile3: bytes(3),
+    };
   });
 }
 
@@ -243,8 +243,9 @@ export const portfolioModule: OpModule = {
     },
     messages(db, q) {
       return messagesFor(db, Number(q.get('client'))).map((m) => ({
-        nMsgId: m['nMsgId'], sMessageText: m['sMessageText'],
-        files: [1, 2, 3].map((n) => (m[`sFile${n}Name`] === null ? null : { name: m[`sFile${n}Name`], size: (m[`xFile${n}`] as number[]).length })),
+        nMsgId: m.nMsgId, sMessageText: m.sMessageText,
+        files: ([[m.sFile1Name, m.xFile1], [m.sFile2Name, m.xFile2], [m.sFile3Name, m.xFile3]] as const)
+          .map(([name, bytes]) => (name === null ? null : { name, size: bytes?.length ?? 0 })),
       }));
     },
     schemecodes(db, q) {
