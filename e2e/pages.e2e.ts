@@ -79,10 +79,11 @@ test.describe('client-list page', () => {
     await app.locator('ion-alert button', { hasText: 'OK' }).click();
     await expect(app.locator('ion-alert')).toHaveCount(0);
 
-    // Tapped again after the answer: a second order.
+    // Tapped again after the answer: the same order again, which the exchange refuses as a duplicate and does not place.
     await purchase.click();
-    await expect(message).toContainText('CONFIRMATION');
+    await expect(message).toContainText('FAILED: DUPLICATE ORDER, SAME AS ORDER NO');
     expect(await standIn.log('BSEPurchaseMobile')).toHaveLength(2);
+    expect(await standIn.state('orders', 'orders')).toHaveLength(1);
   });
 
   test('a client without a client code: "Purchase" stays disabled', async ({ app, standIn }) => {
