@@ -1,0 +1,38 @@
+import { Injectable, Injector, inject } from '@angular/core';
+import { ConfigProvider } from '../providers/config.provider';
+
+/** The notices of the order pages. Dialog code is fetched on first use. */
+@Injectable({ providedIn: 'root' })
+export class OrderNotices {
+  private readonly injector = inject(Injector);
+  private readonly config = inject(ConfigProvider);
+
+  /** An input-error toast with a close button "Okay" and no time limit. */
+  async message(message: string): Promise<void> {
+    const { ToastController } = await import('@ionic/angular/toast-controller');
+    const t = await this.injector.get(ToastController).create({
+      message, position: 'bottom', cssClass: 'order-notice', buttons: [{ text: 'Okay', role: 'cancel' }],
+    });
+    await t.present();
+  }
+
+  /** An alert titled with the app name that a tap beside it does not close; resolves with the role of the button tapped. */
+  async alert(message: string, button = 'Okay', opts: { subHeader?: boolean; cssClass?: string } = {}): Promise<void> {
+    const { AlertController } = await import('@ionic/angular/alert-controller');
+    const a = await this.injector.get(AlertController).create({
+      header: this.config.APP_NAME,
+      ...(opts.subHeader ? { subHeader: message } : { message }),
+      buttons: [button], backdropDismiss: false, cssClass: opts.cssClass ?? 'order-alert',
+    });
+    await a.present();
+    await a.onDidDismiss();
+  }
+
+  /** The plain message box: the text and one "OK", no title. */
+  async plain(message: string): Promise<void> {
+    const { AlertController } = await import('@ionic/angular/alert-controller');
+    const a = await this.injector.get(AlertController).create({ message, buttons: ['OK'], cssClass: 'plain-message' });
+    await a.present();
+    await a.onDidDismiss();
+  }
+}
