@@ -42,7 +42,7 @@ describe('client codes and purchase orders', () => {
     // A code without mandates, an empty code, and the null id the order page sends before any choice.
     assert.deepEqual(ids((await s.post('ClientMandateDetailsMobile', { KEY: anita, sClientID: '2001', sUCCCode: 'ADJ2001' })).text, 'UCC Details'), []);
     assert.deepEqual(ids((await s.post('ClientMandateDetailsMobile', { KEY: anita, sClientID: '2001', sUCCCode: '' })).text, 'UCC Details'), []);
-    assert.deepEqual(ids((await s.post('ClientMandateDetailsMobile', { KEY: anita, sClientID: null, sUCCCode: 'ADS2001' })).text, 'UCC Details'), [5824102]);
+    assert.deepEqual(ids((await s.post('ClientMandateDetailsMobile', { KEY: anita, sClientID: null, sUCCCode: 'ADS2001' })).text, 'UCC Details'), [5824102, 5824188]);
     assert.deepEqual(ids((await s.post('ClientMandateDetailsMobile', { KEY: anita, sUCCCode: null })).text, 'Mandate Details'), []);
 
     for (const [body, status] of [

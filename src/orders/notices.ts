@@ -7,13 +7,19 @@ export class OrderNotices {
   private readonly injector = inject(Injector);
   private readonly config = inject(ConfigProvider);
 
-  /** An input-error toast with a close button "Okay" and no time limit. */
-  async message(message: string): Promise<void> {
-    const { ToastController } = await import('@ionic/angular/toast-controller');
-    const t = await this.injector.get(ToastController).create({
-      message, position: 'bottom', cssClass: 'order-notice', buttons: [{ text: 'Okay', role: 'cancel' }],
+  private toasts: Promise<unknown> = Promise.resolve();
+
+  /** An input-error toast with a close button "Okay" and no time limit; toasts show in the order asked. */
+  message(message: string): Promise<void> {
+    const shown = this.toasts.then(async () => {
+      const { ToastController } = await import('@ionic/angular/toast-controller');
+      const t = await this.injector.get(ToastController).create({
+        message, position: 'bottom', cssClass: 'order-notice', buttons: [{ text: 'Okay', role: 'cancel' }],
+      });
+      await t.present();
     });
-    await t.present();
+    this.toasts = shown.catch(() => undefined);
+    return shown;
   }
 
   /** An alert titled with the app name that a tap beside it does not close; resolves with the role of the button tapped. */

@@ -138,6 +138,7 @@ export class InvestNowPage {
 
   private pickerOpen = false;
   private pickerClosedAt = -Infinity;
+  private pickerBox = '';
   private cartReady: Promise<void> = Promise.resolve();
 
   constructor() { addIcons({ cartOutline }); }
@@ -220,8 +221,10 @@ export class InvestNowPage {
 
   /** Focus on a client-code box ("UCC", form "S" or "L") or on the mandate box ("Mandate"). */
   async openModalWithParams(kind: 'UCC' | 'Mandate', form: 'S' | 'L' = 'S'): Promise<void> {
-    // Focus comes back to the box when a picker closes: that is no new request.
-    if (this.pickerOpen || performance.now() - this.pickerClosedAt < 700) return;
+    // Focus comes back to the box when its picker closes: that is no new request.
+    const box = kind + form;
+    if (this.pickerOpen || (box === this.pickerBox && performance.now() - this.pickerClosedAt < 700)) return;
+    this.pickerBox = box;
     const client = form === 'L' ? this.uccClient_lumsum() : this.uccClient();
     if (idText(client) === '') { this.showMessage('Please select Client.'); return; }
     this.ucc_Mandate.set('');
@@ -251,8 +254,6 @@ export class InvestNowPage {
       this.dimmed.set(false);
       this.pickerOpen = false;
       this.pickerClosedAt = performance.now();
-      const el = document.activeElement;
-      if (el instanceof HTMLElement) el.blur();
     }
   }
 
