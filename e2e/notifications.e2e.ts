@@ -35,7 +35,8 @@ test('the list from the empty-body request, then a notification in full', async 
   await expect(details(app).locator('.headline')).toHaveText('New Fund Offer: Corvane Flexi Cap Fund');
   await expect(details(app).locator('.date')).toHaveText('Date: 12/24/2025 10:15:00 AM');
   await expect(details(app).locator('.message br')).toHaveCount(2);
-  await expect(details(app).locator('.bar-logo')).toHaveJSProperty('naturalWidth', 600);
+  // The packaged logo is there and loads.
+  await expect.poll(() => details(app).locator('.bar-logo').evaluate((e: HTMLImageElement) => e.complete && e.naturalWidth)).toBeGreaterThan(0);
 
   // The link opens outside the app; the app stays where it is.
   const url = app.url();

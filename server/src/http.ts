@@ -8,9 +8,16 @@ import { RequestLog } from './request-log';
 
 export const MAX_BODY = 1024 * 1024;
 
+/**
+ * A fault injected into the answers of one operation:
+ * status500 an error status with an empty body, html500 an error status with an HTML error page,
+ * garbage an HTML page with a success status, text a body that is not JSON, shape JSON of the wrong shape,
+ * empty an empty body, drop the connection closed without an answer, hang no answer at all
+ * (the connection stays open until the client gives up), delay the answer after `ms`.
+ */
 export interface Fault {
   op: string;
-  mode: 'status500' | 'drop' | 'garbage' | 'empty' | 'delay';
+  mode: 'status500' | 'html500' | 'drop' | 'garbage' | 'text' | 'shape' | 'empty' | 'hang' | 'delay';
   ms?: number;
   /** How many requests it applies to; unlimited when absent. */
   times?: number;
@@ -37,25 +44,34 @@ export function route(pathname: string): { base: Base; op: string } | undefined 
   return { base, op: m[2] };
 }
 
+/** The address a request came to, from its Host header. */
+function originOf(req: http.IncomingMessage): string {
+  const host = req.headers.host;
+  return typeof host === 'string' && /^[A-Za-z0-9.\-\[\]:]+$/.test(host) ? `http://${host}/` : 'http://127.0.0.1/';
+}
+
 export function createServer(opts: ServerOptions): { server: http.Server; log: RequestLog } {
   const log = new RequestLog();
+  // One handler per base and name: an operation may be served differently on two bases.
   const ops = new Map<string, OpDef>();
-  for (const m of opts.modules) for (const [name, def] of Object.entries(m.ops)) ops.set(name, def);
+  for (const m of opts.modules) for (const [name, def] of Object.entries(m.ops)) for (const b of def.bases) ops.set(b + ' ' + name, def);
   let faults: Fault[] = [];
+  const gets = new Map<string, (db: Db, query: URLSearchParams) => Reply>();
+  for (const m of opts.modules) for (const [p, fn] of Object.entries(m.getRoutes ?? {})) gets.set(p, fn);
 
   const send = (res: http.ServerResponse, r: Reply) => {
     res.writeHead(r.status, { 'Content-Type': r.type ?? 'application/json', 'Cache-Control': 'no-store' });
     res.end(r.body);
   };
 
-  const readBody = (req: http.IncomingMessage): Promise<string | undefined> =>
+  const readBody = (req: http.IncomingMessage, max = MAX_BODY): Promise<string | undefined> =>
     new Promise((resolve) => {
       const chunks: Buffer[] = [];
       let size = 0;
       let over = false;
       req.on('data', (c: Buffer) => {
         size += c.length;
-        if (size > MAX_BODY) { over = true; chunks.length = 0; return; }
+        if (size > max) { over = true; chunks.length = 0; return; }
         if (!over) chunks.push(c);
       });
       req.on('end', () => resolve(over ? undefined : Buffer.concat(chunks).toString('utf8')));
@@ -63,9 +79,9 @@ export function createServer(opts: ServerOptions): { server: http.Server; log: R
     });
 
   const handleOp = async (req: http.IncomingMessage, res: http.ServerResponse, base: Base, op: string) => {
-    const raw = await readBody(req);
+    const def = ops.get(base + ' ' + op);
+    const raw = await readBody(req, def?.maxBody);
     if (raw === undefined) { send(res, fault(413, 'Request too large')); return; }
-    const def = ops.get(op);
     let body: OpRequest['body'] = '';
     let parsed: unknown = raw;
     if (raw.trim() !== '') {
@@ -80,10 +96,11 @@ export function createServer(opts: ServerOptions): { server: http.Server; log: R
     const f = faults.find((x) => x.op === op);
     if (f && f.times !== undefined) { f.times--; if (f.times <= 0) faults = faults.filter((x) => x !== f); }
     if (f?.mode === 'delay') await new Promise((r) => setTimeout(r, f.ms ?? 1000));
+    if (f?.mode === 'hang') { log.add(base, op, parsed, raw, 0); return; }
 
     let reply: Reply;
     try {
-      reply = def.handle({ db: opts.db, req: { op, base, raw, body } });
+      reply = def.handle({ db: opts.db, req: { op, base, raw, body, origin: originOf(req) } });
     } catch (e) {
       reply = e instanceof Refusal ? fault(e.status, e.message) : fault(500, 'Server error');
       if (!(e instanceof Refusal)) console.error(`[${op}] failed:`, e instanceof Error ? e.message : 'error');
@@ -92,6 +109,9 @@ export function createServer(opts: ServerOptions): { server: http.Server; log: R
     if (f?.mode === 'drop') { req.socket.destroy(); return; }
     if (f?.mode === 'status500') reply = { status: 500, body: '', type: 'text/plain' };
     if (f?.mode === 'garbage') reply = { status: 200, body: '<html>Service Unavailable</html>', type: 'text/html' };
+    if (f?.mode === 'html500') reply = { status: 500, body: '<!DOCTYPE html><html><body><h1>500 Internal Server Error</h1></body></html>', type: 'text/html' };
+    if (f?.mode === 'text') reply = { status: 200, body: 'Object reference not set to an instance of an object.', type: 'text/plain' };
+    if (f?.mode === 'shape') reply = { status: 200, body: '{"Message":"An error has occurred."}', type: 'application/json' };
     if (f?.mode === 'empty') reply = { status: 200, body: '', type: 'application/json' };
     send(res, reply);
   };
@@ -136,6 +156,8 @@ export function createServer(opts: ServerOptions): { server: http.Server; log: R
         const r = route(url.pathname);
         if (r && req.method === 'POST') return await handleOp(req, res, r.base, r.op);
         if (r) return send(res, fault(405, 'Use POST'));
+        const get = gets.get(url.pathname);
+        if (get && (req.method === 'GET' || req.method === 'HEAD')) return send(res, get(opts.db, url.searchParams));
         if (req.method === 'GET' || req.method === 'HEAD') return serveStatic(res, url.pathname);
         send(res, fault(404, 'Not found'));
       } catch {

@@ -5,6 +5,9 @@ import { notificationsModule } from './notifications';
 import { portfolioModule } from './portfolio';
 import { fundsModule } from './funds';
 import { ordersModule } from './orders';
+import { signupModule } from './signup';
+import { profileModule } from './profile';
+import { clientCreationModule } from './client-creation';
 
 /** Every operation family the stand-in answers. */
 export const MODULES: OpModule[] = [
@@ -14,4 +17,7 @@ export const MODULES: OpModule[] = [
   portfolioModule,
   fundsModule,
   ordersModule,
+  signupModule,
+  profileModule,
+  clientCreationModule,
 ];

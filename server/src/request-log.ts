@@ -11,10 +11,13 @@ export interface LogEntry {
   status: number;
 }
 
-const SECRET = /pass|pin|^key$|guid|secret|uniquecode|otp/i;
+const SECRET = /pass|pin|^key$|guid|secret|uniquecode|uniqueno|otp/i;
+/** Pictures and files: logged by their length only. */
+const BULK = /^s_signatureData|pdfdata/i;
 const MAX = 5000;
 
 export function mask(name: string, value: unknown): unknown {
+  if (BULK.test(name) && (typeof value === 'string' || Array.isArray(value))) return value.length === 0 ? value : `<${value.length}>`;
   if (!SECRET.test(name)) return value;
   if (value === null || value === undefined || value === '') return value;
   return '***';

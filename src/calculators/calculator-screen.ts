@@ -1,5 +1,5 @@
 import { inject, signal, type WritableSignal } from '@angular/core';
-import { Ui } from '../app/ui';
+import { Ui } from '../providers/ui';
 import type { ChartSelectEvent } from '../components/chart/chart.component';
 import {
   durationRefusal, pieChartOptions, selectedIndexOf, stackedBarChartOptions, yAxisTickFormattingFn, type NameValue,

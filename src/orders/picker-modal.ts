@@ -1,5 +1,6 @@
-import { Injectable, Injector, inject } from '@angular/core';
-import { PageRegistry } from '../app/page-registry';
+import { Injectable, inject } from '@angular/core';
+import { Nav } from '../providers/nav';
+import { Overlays } from '../providers/overlays';
 import type { MandateRow } from '../../contract/orders';
 
 export interface PickerOpenOptions {
@@ -12,8 +13,8 @@ export interface PickerOpenOptions {
 /** Opens "ModalPage" with client-code or mandate rows; resolves with what it hands back when it closes. */
 @Injectable({ providedIn: 'root' })
 export class PickerModal {
-  private readonly registry = inject(PageRegistry);
-  private readonly injector = inject(Injector);
+  private readonly nav = inject(Nav);
+  private readonly overlays = inject(Overlays);
 
   /** The client-code picker for the once-decoded "ClientUCCDetails" text. */
   ucc(uccDetails: string, opts: PickerOpenOptions = {}): Promise<unknown> {
@@ -26,9 +27,8 @@ export class PickerModal {
   }
 
   private async open(componentProps: Record<string, unknown>, opts: PickerOpenOptions): Promise<unknown> {
-    const component = await this.registry.resolve('ModalPage');
-    const { ModalController } = await import('@ionic/angular/modal-controller');
-    const m = await this.injector.get(ModalController).create({
+    const component = await this.nav.resolve('ModalPage');
+    const m = await this.overlays.modal({
       component, componentProps, cssClass: 'picker-modal', backdropDismiss: opts.backdropDismiss ?? true,
     });
     await m.present();

@@ -1,6 +1,10 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { BiometricAuth, BiometryError, BiometryErrorType } from '@aparajita/capacitor-biometric-auth';
 import { isNative, platformName } from './native';
+import { testHooks } from './test-hooks';
+import type { WebFingerprint } from './test-hook-values';
+
+export type { WebFingerprint };
 
 /** What the sign-in page hands to the fingerprint dialog. */
 export interface FingerprintOptions {
@@ -14,20 +18,8 @@ export interface FingerprintOptions {
 
 export type FingerprintResult = 'success' | 'failed' | 'cancelled' | 'unavailable';
 
-/**
- * The browser's stand-in for the sensor, set by tests before the app loads:
- * `available` says whether a sensor is set up; `outcome` answers the dialog
- * at once (otherwise the web form waits for a tap); `opened` collects the
- * options of every dialog.
- */
-export interface WebFingerprint {
-  available?: boolean;
-  outcome?: 'success' | 'fail' | 'cancel';
-  opened?: FingerprintOptions[];
-}
-
-const webSensor = (): WebFingerprint | undefined =>
-  (window as unknown as { __lumoFingerprint?: WebFingerprint }).__lumoFingerprint;
+/** The browser's stand-in for the sensor, set by tests before the app loads (test hook "Fingerprint"). */
+const webSensor = (): WebFingerprint | undefined => testHooks.read('Fingerprint');
 
 /** The fingerprint dialog: the biometric plugin on a phone, a small web form in the browser. */
 @Injectable({ providedIn: 'root' })

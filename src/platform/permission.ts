@@ -1,19 +1,18 @@
 import { Injectable } from '@angular/core';
 import { Filesystem } from '@capacitor/filesystem';
 import { isNative } from './native';
+import { testHooks } from './test-hooks';
+import type { WebPermissionAnswers } from './test-hook-values';
+
+export type { WebPermissionAnswers };
 
 export const READ_EXTERNAL_STORAGE = 'READ_EXTERNAL_STORAGE';
-
-/** What a browser build answers; tests set it through `window.__lumoPermission`. */
-export interface WebPermissionAnswers { check?: 'granted' | 'denied' | 'fail'; request?: 'granted' | 'denied' | 'fail' }
-
-type Hooked = { __lumoPermission?: WebPermissionAnswers; __lumoPermissionAsked?: string[] };
 
 /**
  * The runtime permission to read (and write) external storage. `check` and
  * `request` resolve with whether it is held, and reject when the service
  * itself fails. In a browser the answer is "granted" unless a test says
- * otherwise; each ask is noted in `window.__lumoPermissionAsked`.
+ * otherwise (test hooks "Permission" and "PermissionAsked").
  */
 @Injectable({ providedIn: 'root' })
 export class StoragePermission {
@@ -25,9 +24,10 @@ export class StoragePermission {
       const status = kind === 'check' ? await Filesystem.checkPermissions() : await Filesystem.requestPermissions();
       return status.publicStorage === 'granted';
     }
-    const w = (typeof window !== 'undefined' ? window : {}) as Hooked;
-    (w.__lumoPermissionAsked ??= []).push(`${kind}:${permission}`);
-    const answer = w.__lumoPermission?.[kind] ?? 'granted';
+    const asked = testHooks.read('PermissionAsked') ?? [];
+    asked.push(`${kind}:${permission}`);
+    testHooks.expose('PermissionAsked', asked);
+    const answer = testHooks.read('Permission')?.[kind] ?? 'granted';
     if (answer === 'fail') throw new Error('permission service failed');
     return answer === 'granted';
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { firstRecord, readDoubleEncoded, readPlainJson, readTable, readText } from './answers';
+import { firstRecord, readDoubleEncoded, readInnerD, readPdfDataAnswer, readPlainJson, readTable, readText } from './answers';
 import { FAILURE } from './web-service.provider';
 
 const dbl = (v: unknown) => JSON.stringify(JSON.stringify(v));
@@ -43,4 +43,28 @@ describe('answer readers', () => {
     expect(readText('a|b')).toBe('a|b');
     expect(readText(FAILURE)).toBeUndefined();
   });
+});
+
+describe('PDF data answers', () => {
+  const el = (v: unknown) => JSON.stringify([v]);
+  it.each([
+    ['data and a PDF', el({ data: '{"d":{}}', b_pdfData: [37, 80, 68, 70] }), { data: '{"d":{}}', pdf: [37, 80, 68, 70] }],
+    ['an empty data text', el({ data: '', b_pdfData: null }), { data: '' }],
+    ['an empty byte list is no PDF', el({ data: 'x', b_pdfData: [] }), { data: 'x' }],
+    ['an absent byte list is no PDF', el({ data: 'x' }), { data: 'x' }],
+    ['a byte out of range is no PDF', el({ data: 'x', b_pdfData: [1, 256] }), { data: 'x' }],
+    ['bytes that are text are no PDF', el({ data: 'x', b_pdfData: '%PDF' }), { data: 'x' }],
+    ['no data text', el({ b_pdfData: [1] }), undefined],
+    ['data that is no text', el({ data: { d: {} } }), undefined],
+    ['no element 0', '[]', undefined],
+    ['not an array', JSON.stringify({ data: '' }), undefined],
+    ['a double-encoded body', JSON.stringify(el({ data: '' })), undefined],
+    ['an error page', '<html>502</html>', undefined],
+    ['the failure marker', FAILURE, undefined],
+  ])('%s', (_n, input, out) => { expect(readPdfDataAnswer(input)).toEqual(out); });
+
+  it.each([
+    ['{"d":{"UCCCreated":"True"}}', { UCCCreated: 'True' }],
+    ['{"d":null}', undefined], ['{"d":[1]}', undefined], ['{"x":1}', undefined], ['[{"d":{}}]', undefined], ['not json', undefined],
+  ])('the result object of %s', (text, out) => { expect(readInnerD(text)).toEqual(out); });
 });

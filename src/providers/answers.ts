@@ -37,3 +37,38 @@ export function readTable<T = Record<string, unknown>>(value: unknown, position:
 export function readText(answer: Answer | unknown): string | undefined {
   return typeof answer === 'string' ? answer : undefined;
 }
+
+/** A `PdfDataAnswer` as read: element 0's `data` text and, when it carries one, the PDF's byte values. */
+export interface PdfData {
+  data: string;
+  /** A non-empty list of byte values (0 to 255), or undefined for no PDF. */
+  pdf?: number[];
+}
+
+/** The byte values of a PDF: a non-empty array of whole numbers 0 to 255; anything else is no PDF. */
+export function readPdfBytes(value: unknown): number[] | undefined {
+  if (!Array.isArray(value) || value.length === 0) return undefined;
+  const out: number[] = [];
+  for (const v of value) {
+    if (typeof v !== 'number' || !Number.isInteger(v) || v < 0 || v > 255) return undefined;
+    out.push(v);
+  }
+  return out;
+}
+
+/** A plain-JSON answer whose element 0 holds `data` (text) and `b_pdfData`; undefined when unreadable. */
+export function readPdfDataAnswer(answer: Answer | unknown): PdfData | undefined {
+  const el = firstRecord(readPlainJson(answer));
+  if (!el || typeof el['data'] !== 'string') return undefined;
+  const pdf = readPdfBytes(el['b_pdfData']);
+  return pdf ? { data: el['data'], pdf } : { data: el['data'] };
+}
+
+/** The object `d` of a JSON text, or undefined when the text is not JSON or has no object `d`. */
+export function readInnerD(text: string): Record<string, unknown> | undefined {
+  let v: unknown;
+  try { v = JSON.parse(text); } catch { return undefined; }
+  if (v === null || typeof v !== 'object' || Array.isArray(v)) return undefined;
+  const d = (v as Record<string, unknown>)['d'];
+  return d !== null && typeof d === 'object' && !Array.isArray(d) ? (d as Record<string, unknown>) : undefined;
+}

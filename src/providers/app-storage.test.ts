@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { TestBed } from '@angular/core/testing';
 import { AppStorage } from './app-storage';
 import { KeyValueStore } from '../platform/key-value-store';
+import { readBackButtonMode, readInvestHandover, writeBackButtonMode, writeInvestHandover } from './stored-values';
 
 class FakeStore {
   data: Record<string, string> = { flagback: 'exit' };
@@ -18,14 +19,29 @@ describe('AppStorage', () => {
     const s = TestBed.inject(AppStorage);
     await s.load();
     expect(s.get('flagback')).toBe('exit');
-    expect(s.get('absent')).toBeNull();
-    s.set('a', '1');
+    expect(s.get('ucc')).toBeNull();
+    s.set('selectedname', '1');
     s.clear();
     s.set('Remembered', 'false');
-    expect(s.get('a')).toBeNull();
+    expect(s.get('selectedname')).toBeNull();
     expect(s.keys()).toEqual(['Remembered']);
     await s.flushed();
-    expect(fake.ops).toEqual(['set a', 'clear', 'set Remembered']);
+    expect(fake.ops).toEqual(['set selectedname', 'clear', 'set Remembered']);
     expect(fake.data).toEqual({ Remembered: 'false' });
+  });
+});
+
+describe('stored hand-over and back-key mode', () => {
+  it('reads back what was written, and leaves out values never written', async () => {
+    TestBed.configureTestingModule({ providers: [{ provide: KeyValueStore, useValue: new FakeStore() }] });
+    const s = TestBed.inject(AppStorage);
+    await s.load();
+    expect(readBackButtonMode(s)).toBe('exit');
+    writeBackButtonMode(s, '1');
+    expect(readBackButtonMode(s)).toBe('1');
+    expect(readInvestHandover(s)).toEqual({});
+    writeInvestHandover(s, { sRTACode: 'AUB1G', client_folio: '' });
+    writeInvestHandover(s, { client_key_id: '2002', client_key_name: 'Rohan Desai' });
+    expect(readInvestHandover(s)).toEqual({ client_folio: '', client_key_id: '2002', client_key_name: 'Rohan Desai', sRTACode: 'AUB1G' });
   });
 });

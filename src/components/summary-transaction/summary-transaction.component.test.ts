@@ -4,9 +4,9 @@ import { SummaryTransactionComponent } from './summary-transaction.component';
 import { WebServiceProvider } from '../../providers/web-service.provider';
 import { AppStorage } from '../../providers/app-storage';
 import { KeyValueStore } from '../../platform/key-value-store';
-import { Nav } from '../../app/nav';
-import { Ui } from '../../app/ui';
-import type { CardItem } from '../report-records';
+import { Nav } from '../../providers/nav';
+import { Ui } from '../../providers/ui';
+import type { CardItem } from '../../portfolio/report-records';
 
 const dbl = (v: unknown) => JSON.stringify(JSON.stringify(v));
 const codes = (...c: string[]) => dbl([{ Table: [] }, { 'UCC Details': c.map((nBSESchmeCode) => ({ nBSESchmeCode })) }]);
@@ -31,7 +31,7 @@ describe('holding cards', () => {
         { provide: KeyValueStore, useValue: { all: async () => ({}), set: async () => undefined, clear: async () => undefined } },
         { provide: WebServiceProvider, useValue: { getMethod: (op: string, body: unknown) => { sent.push([op, body]); return answer(); } } },
         { provide: Nav, useValue: { push: async (p: unknown, params: unknown) => { pushed.push([p, params]); } } },
-        { provide: Ui, useValue: { showLoading: async () => { loading.push('show'); }, hideLoading: async () => { loading.push('hide'); } } },
+        { provide: Ui, useValue: { abandoned: 0, hold: () => { loading.push('show'); }, release: () => { loading.push('hide'); } } },
       ],
     });
     const s = TestBed.inject(AppStorage);
@@ -101,7 +101,7 @@ describe('holding cards', () => {
     expect(sent).toEqual([['GetSchemeCodeFromRTA', { KEY: 'KEY1', sRTACode: 'AUB1G' }]]);
     expect(pushed).toEqual([['InvestNowPage', { text: 'Aurum Bluechip Fund - Growth', schemecode: 'X-L1', schemeL1: 'N', tabs: 'sip' }]]);
     const s = TestBed.inject(AppStorage);
-    expect(['sRTACode', 'client_folio', 'client_key_id', 'client_key_name'].map((k) => s.get(k)))
+    expect((['sRTACode', 'client_folio', 'client_key_id', 'client_key_name'] as const).map((k) => s.get(k)))
       .toEqual(['AUB1G', '1234567/89', '2001', 'Anita Desai']);
     expect(loading).toEqual(['show', 'hide']);
   });
@@ -114,7 +114,7 @@ describe('holding cards', () => {
     await r.cmp.Lumpsum(item);
     expect((sent[0][1] as { sRTACode: string }).sRTACode).toBe('AUB1G-F');
     expect((pushed[0][1] as { tabs: string }).tabs).toBe('lumsum');
-    expect(['sRTACode', 'client_folio', 'client_key_id', 'client_key_name'].map((k) => s.get(k)))
+    expect((['sRTACode', 'client_folio', 'client_key_id', 'client_key_name'] as const).map((k) => s.get(k)))
       .toEqual(['AUB1G-F', '1234567/89', '2002', 'Rohan Desai']);
     s.set('client_set', 'N');
     await r.cmp.SIP(item);

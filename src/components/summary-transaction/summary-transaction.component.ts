@@ -1,11 +1,13 @@
 import { Component, computed, inject, input, output, signal } from '@angular/core';
 import { AppStorage } from '../../providers/app-storage';
+import { writeInvestHandover, type InvestNowParams } from '../../providers/stored-values';
 import { WebServiceProvider } from '../../providers/web-service.provider';
 import { readDoubleEncoded, readTable } from '../../providers/answers';
-import { Nav } from '../../app/nav';
-import { Ui } from '../../app/ui';
-import { AnswerGuard, InrPipe, SignClassPipe } from '../report-kit';
-import type { CardItem, RtaSchemeCodeRow } from '../report-records';
+import { Nav } from '../../providers/nav';
+import { OneTap, PageLoading } from '../../providers/page-work';
+import { InrPipe, SignClassPipe } from '../../portfolio/report-kit';
+import { AnswerGuard } from '../../session/answer-guard';
+import type { CardItem, RtaSchemeCodeRow } from '../../portfolio/report-records';
 
 export interface CardEvent { summary: CardItem }
 type Fab = 'actions' | 'more';
@@ -29,8 +31,9 @@ export class SummaryTransactionComponent {
   private readonly storage = inject(AppStorage);
   private readonly ws = inject(WebServiceProvider);
   private readonly nav = inject(Nav);
-  private readonly ui = inject(Ui);
   private readonly guard = new AnswerGuard();
+  private readonly loading = new PageLoading();
+  private readonly taps = new OneTap();
 
   readonly summaryTransaction = input<readonly CardItem[] | null | undefined>([]);
   readonly pageID = input<number | string | undefined>(undefined);
@@ -60,29 +63,27 @@ export class SummaryTransactionComponent {
     else this.summaryDetail.emit({ summary: item });
   }
 
-  SIP(item: CardItem): Promise<void> { return this.orderStart(item, 'sip'); }
-  Lumpsum(item: CardItem): Promise<void> { return this.orderStart(item, 'lumsum'); }
+  SIP(item: CardItem): Promise<void> { return this.taps.run(() => this.orderStart(item, 'sip')); }
+  Lumpsum(item: CardItem): Promise<void> { return this.taps.run(() => this.orderStart(item, 'lumsum')); }
 
   /** Looks up the holding's exchange scheme code, writes the hand-over and opens the order page. */
   private async orderStart(item: CardItem, tabs: 'sip' | 'lumsum'): Promise<void> {
     this.open.set(null);
     const layout = this.layout();
     const code = layout === 6 ? item.ProdCode : item.ProductCode;
-    this.storage.set('sRTACode', text(code));
-    void this.ui.showLoading();
-    const answer = await this.ws.getMethod('GetSchemeCodeFromRTA', { KEY: this.storage.get('session-key'), sRTACode: code });
-    void this.ui.hideLoading();
+    writeInvestHandover(this.storage, { sRTACode: text(code) });
+    const answer = await this.loading.over(this.ws.getMethod('GetSchemeCodeFromRTA', { KEY: this.storage.get('session-key'), sRTACode: code }));
     // A card no longer shown (another member, another sign-in) orders nothing.
     if (!this.guard.current() || !(this.summaryTransaction() ?? []).includes(item)) return;
     const rows = readTable<RtaSchemeCodeRow>(readDoubleEncoded(answer), 1, 'UCC Details');
     const first = rows?.[0];
     if (!first || typeof first !== 'object' || first.nBSESchmeCode === undefined || first.nBSESchmeCode === null) return;
-    this.storage.set('client_folio', text(item.Folio));
+    writeInvestHandover(this.storage, { client_folio: text(item.Folio) });
     if (layout === 6 || this.storage.get('client_set') !== 'Y') {
-      this.storage.set('client_key_id', this.storage.get('client-key') ?? '');
-      this.storage.set('client_key_name', this.storage.get('clientname') ?? '');
+      writeInvestHandover(this.storage, { client_key_id: this.storage.get('client-key') ?? '', client_key_name: this.storage.get('clientname') ?? '' });
     }
-    await this.nav.push('InvestNowPage', { text: item.SchemeName, schemecode: first.nBSESchmeCode, schemeL1: 'N', tabs });
+    const params: InvestNowParams = { text: text(item.SchemeName), schemecode: text(first.nBSESchmeCode), schemeL1: 'N', tabs };
+    await this.nav.push('InvestNowPage', params);
   }
 }
 

@@ -1,11 +1,12 @@
 import { Component, inject } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonBackButton } from '../../components/back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AppStorage } from '../../providers/app-storage';
+import { writeBackButtonMode } from '../../providers/stored-values';
 
 @Component({
   selector: 'page-about',
@@ -26,7 +27,7 @@ export class AboutPage {
   ];
 
   constructor() {
-    this.storage.set('flagback', '0');
+    writeBackButtonMode(this.storage, '0');
   }
 
   ngOnInit(): void {

@@ -1,6 +1,6 @@
 import { Component, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonBackButton } from '../../components/back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -12,12 +12,13 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { people } from 'ionicons/icons';
+import { people } from '../../icons/people';
 import { ConfigProvider } from '../../providers/config.provider';
 import { WebServiceProvider } from '../../providers/web-service.provider';
 import { AppStorage } from '../../providers/app-storage';
+import { AnswerGuard } from '../../session/answer-guard';
 import { readDoubleEncoded, readPlainJson, readTable } from '../../providers/answers';
-import { isFamilyFlag, type ClientListRecord } from '../login/sign-in-flow';
+import { isFamilyFlag, type ClientListRecord } from '../../session/sign-in-flow';
 
 /** The one order this page places: a fresh lumpsum in a fixed "-L1" scheme, no EUIN, no sub-broker. */
 export const FIXED_ORDER = ['LQDG-GR-L1', 'FRESH', '', '250000.00', 'Y', 'N', ''].join('|');
@@ -50,7 +51,8 @@ export class ClientlistPage {
   readonly client_id = signal<string | number | undefined>(undefined);
   readonly uccCode = signal<string | undefined>(undefined);
   readonly ordering = signal(false);
-  private lookup = 0;
+  /** The latest tap's look-up is the one that counts. */
+  private readonly lookup = new AnswerGuard();
 
   constructor() {
     addIcons({ people });
@@ -65,12 +67,12 @@ export class ClientlistPage {
 
   /** Looks up the tapped client's exchange client code; "Purchase" waits for it. */
   async getUCC(clientId: string | number): Promise<void> {
-    const n = ++this.lookup;
+    const token = this.lookup.next();
     this.client_id.set(undefined);
     this.uccCode.set(undefined);
     const answer = await this.ws.getMethod(this.config.GetClientUCCDetails, { nClientID: clientId, Key: this.storage.get('session-key') });
     const code = firstClientCode(answer);
-    if (n !== this.lookup || code === undefined) return;
+    if (!this.lookup.current(token) || code === undefined) return;
     this.client_id.set(clientId);
     this.uccCode.set(code);
   }

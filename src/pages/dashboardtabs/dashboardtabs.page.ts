@@ -7,10 +7,12 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { arrowBack, logOutOutline } from 'ionicons/icons';
+import { arrowBack } from '../../icons/arrow-back';
+import { logOutOutline } from '../../icons/log-out-outline';
 import { AppStorage } from '../../providers/app-storage';
-import { Nav } from '../../app/nav';
-import { Session } from '../../app/session';
+import { writeBackButtonMode } from '../../providers/stored-values';
+import { Nav } from '../../providers/nav';
+import { Session } from '../../session/session';
 import { SwipeTab, SwipeTabsComponent } from '../../components/swipe-tabs/swipe-tabs.component';
 import { DashboardPage } from '../dashboard/dashboard.page';
 import { SummaryPage } from '../summary/summary.page';
@@ -48,7 +50,7 @@ export class DashboardtabsPage {
 
   constructor() {
     addIcons({ arrowBack, logOutOutline });
-    this.storage.set('flagback', '1');
+    writeBackButtonMode(this.storage, '1');
   }
 
   ngOnInit(): void {
@@ -56,7 +58,7 @@ export class DashboardtabsPage {
   }
 
   ionViewWillEnter(): void {
-    this.storage.set('flagback', '1');
+    writeBackButtonMode(this.storage, '1');
     if (this.shownOnce) this.tabsEl()?.enter();
     this.shownOnce = true;
   }

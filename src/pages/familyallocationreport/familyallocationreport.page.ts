@@ -6,9 +6,9 @@ import { WebServiceProvider } from '../../providers/web-service.provider';
 import { AppStorage } from '../../providers/app-storage';
 import { readPlainJson } from '../../providers/answers';
 import { ComponentsModule } from '../../components/components.module';
-import { AnswerGuard } from '../../components/report-kit';
-import { FamilyAllocationRow, FamilyMemberItem, Row, familyMemberItem, rowsOf } from '../../components/report-records';
-import { FamilyReportState } from '../familydashboard/family-report-state';
+import { AnswerGuard } from '../../session/answer-guard';
+import { FamilyAllocationRow, FamilyMemberItem, Row, familyMemberItem, rowsOf } from '../../portfolio/report-records';
+import { FamilyReportState } from '../../portfolio/family-report-state';
 
 /**
  * The members of a family-allocation answer: every row but the last (the

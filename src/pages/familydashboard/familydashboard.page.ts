@@ -1,17 +1,18 @@
 import { Component, OnDestroy, inject, input, viewChild } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonBackButton } from '../../components/back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AppStorage } from '../../providers/app-storage';
+import { writeBackButtonMode } from '../../providers/stored-values';
 import { SwipeTab, SwipeTabsComponent, SwipeTabsController } from '../../components/swipe-tabs/swipe-tabs.component';
+import { FAMILY_TABS } from '../../portfolio/family-report-state';
 import { FamilyallocationreportPage } from '../familyallocationreport/familyallocationreport.page';
 import { FamilysummaryreportPage } from '../familysummaryreport/familysummaryreport.page';
 import { FamilytransactionreportPage } from '../familytransactionreport/familytransactionreport.page';
 
-export const FAMILY_TABS = 'superTabsAllocation';
 /** Delay before a dashboard opened with `tabId` moves to its Summary tab. */
 export const SUMMARY_SLIDE_MS = 6000;
 
@@ -47,7 +48,7 @@ export class FamilydashboardPage implements OnDestroy {
     if (this.tabId() !== undefined) {
       this.slideTimer = setTimeout(() => this.swipeTabs.slideTo(FAMILY_TABS, 'FamilysummaryreportPage'), SUMMARY_SLIDE_MS);
     }
-    this.storage.set('flagback', '0');
+    writeBackButtonMode(this.storage, '0');
   }
 
   ionViewWillLeave(): void {

@@ -13,12 +13,11 @@ import { Events } from '../../app/events';
 import { SwipeTabsController } from '../../components/swipe-tabs/swipe-tabs.component';
 import { ComponentsModule } from '../../components/components.module';
 import type { CardEvent } from '../../components/summary-transaction/summary-transaction.component';
-import { AnswerGuard } from '../../components/report-kit';
+import { AnswerGuard } from '../../session/answer-guard';
 import {
   FamilyHoldingItem, FamilyMemberItem, FolioSummaryRow, Row, familyHoldingItem, rowsOf,
-} from '../../components/report-records';
-import { FamilyReportState } from '../familydashboard/family-report-state';
-import { FAMILY_TABS } from '../familydashboard/familydashboard.page';
+} from '../../portfolio/report-records';
+import { FAMILY_TABS, FamilyReportState } from '../../portfolio/family-report-state';
 
 /** A member's holdings: every row but those named "Grand Total" (any case); a one-row answer lists nothing. */
 export function familyHoldings(rows: readonly Row<FolioSummaryRow>[]): FamilyHoldingItem[] {

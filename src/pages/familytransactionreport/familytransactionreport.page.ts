@@ -10,11 +10,11 @@ import { AppStorage } from '../../providers/app-storage';
 import { readPlainJson } from '../../providers/answers';
 import { Events } from '../../app/events';
 import { ComponentsModule } from '../../components/components.module';
-import { AnswerGuard } from '../../components/report-kit';
+import { AnswerGuard } from '../../session/answer-guard';
 import {
   FamilyHoldingItem, FamilyTransactionItem, SchemeTransactionRow, familyTransactionItem, rowsOf,
-} from '../../components/report-records';
-import { FamilyReportState } from '../familydashboard/family-report-state';
+} from '../../portfolio/report-records';
+import { FamilyReportState } from '../../portfolio/family-report-state';
 
 /** The transactions of one holding of the member last shown on the Summary tab. */
 @Component({

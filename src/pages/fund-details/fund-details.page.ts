@@ -1,5 +1,5 @@
 import { Component, OnInit, inject, input, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonBackButton } from '../../components/back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -11,13 +11,15 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ConfigProvider } from '../../providers/config.provider';
 import { WebServiceProvider } from '../../providers/web-service.provider';
 import { AppStorage } from '../../providers/app-storage';
+import { AnswerGuard } from '../../session/answer-guard';
 import { firstRecord, readPlainJson } from '../../providers/answers';
 import { shortAmount } from '../../pipes/short-amount.pipe';
 import { ChartComponent, type ChartSelectEvent, type ChartSeries, type ColorScheme } from '../../components/chart/chart.component';
-import { FundPickFlow, fundListOf, type BseSchemeCodesRequest } from '../fund-select/fund-pick';
-import type { ExchangeSchemeRow } from '../fund-select/fund-select.popover';
-import type { SchemeListRow, SchemeRecord } from '../scheme-analysis/scheme-rules';
+import { FundPickFlow, fundListOf, type BseSchemeCodesRequest } from '../../funds/fund-pick';
+import type { ExchangeSchemeRow } from '../../components/fund-select/fund-select.popover';
+import type { SchemeListRow, SchemeRecord } from '../../funds/scheme-rules';
 import { QuarterDisplayRow, navDate, navTooltip, parseNavText, plain, quarterRows } from './details-rules';
+import { OneTap } from '../../providers/page-work';
 
 type Tone = 'danger' | 'light';
 
@@ -34,6 +36,7 @@ export class FundDetailsPage implements OnInit {
   private readonly ws = inject(WebServiceProvider);
   private readonly storage = inject(AppStorage);
   private readonly fundPick = inject(FundPickFlow);
+  private readonly taps = new OneTap();
 
   /** The screener row of the fund and the watch-list flag. */
   readonly text = input<[SchemeListRow, number] | undefined>();
@@ -86,7 +89,8 @@ export class FundDetailsPage implements OnInit {
   readonly timeline = false;
   readonly tooltipText = navTooltip;
   /** Bumped by every period choice: only the latest choice's answer is drawn. */
-  private chartSeq = 0;
+  /** The latest chart request's answer is the one drawn. */
+  private readonly chartGuard = new AnswerGuard();
 
   ngOnInit(): void {
     this.scheme_Details();
@@ -178,13 +182,13 @@ export class FundDetailsPage implements OnInit {
   }
 
   async getChartData(): Promise<void> {
-    const seq = ++this.chartSeq;
+    const token = this.chartGuard.next();
     const key = this.key();
     void this.ws.getMethod_Analysis(this.config.LINE_CHART_TYPE, { key, LoginType: 'C' }).then((a) => readPlainJson(a));
     const answer = await this.ws.getMethod_Analysis(this.config.LINE_CHART_DATA, {
       key, LoginType: 'C', chartType: this.chartType, SchemeCode: this.sSchemeCode,
     });
-    if (seq !== this.chartSeq) return;
+    if (!this.chartGuard.current(token)) return;
     const value = readPlainJson(answer);
     const content = value !== null && typeof value === 'object' ? (value as { Content?: unknown }).Content : undefined;
     if (typeof content !== 'string') return;
@@ -199,11 +203,13 @@ export class FundDetailsPage implements OnInit {
 
   // Purchase start.
 
-  async purchase(): Promise<void> {
-    this.params = this.fundPick.request(this.sSchemeCode);
-    const value = await this.fundPick.schemeCodes(this.params);
-    if (value === undefined) return;
-    void this.presentPopover(fundListOf(value));
+  purchase(): Promise<void> {
+    return this.taps.run(async () => {
+      this.params = this.fundPick.request(this.sSchemeCode);
+      const value = await this.fundPick.schemeCodes(this.params);
+      if (value === undefined) return;
+      await this.presentPopover(fundListOf(value));
+    });
   }
 
   async presentPopover(fundList: ExchangeSchemeRow[]): Promise<void> {

@@ -1,7 +1,12 @@
+<<<<<<< HEAD
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
+=======
+import { Component, input } from '@angular/core';
+import { IonBackButton } from '../../components/back-button';
+>>>>>>> main
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
@@ -19,6 +24,7 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+<<<<<<< HEAD
 import { addIcons } from 'ionicons';
 import { cartOutline } from 'ionicons/icons';
 import type { ClientListEntry, SipFrequencyRow } from '../../../contract/orders';
@@ -42,6 +48,9 @@ import {
 } from '../../orders/answers';
 import { CART_NOT_SAVED, CART_UNAVAILABLE, CartStore } from '../../orders/cart-store';
 import { withEntry, type CartRecord } from '../../orders/cart';
+=======
+import type { InvestNowParams } from '../../providers/stored-values';
+>>>>>>> main
 
 export const UNREADABLE_ORDER = 'The answer to this order could not be read. Please check your orders before you place it again.';
 export const PROCESSED_SOON = 'Your order will be processed soon. You will receive email and SMS from BSE with details.';
@@ -62,6 +71,7 @@ const fieldText = (v: unknown) => (typeof v === 'string' || typeof v === 'number
   ],
 })
 export class InvestNowPage {
+<<<<<<< HEAD
   private readonly api = inject(OrdersApi);
   private readonly storage = inject(AppStorage);
   private readonly config = inject(ConfigProvider);
@@ -465,4 +475,10 @@ export class InvestNowPage {
   }
 
   goto(): void { void this.nav.push('AddToCartPage'); }
+=======
+  readonly text = input<InvestNowParams['text']>();
+  readonly schemecode = input<InvestNowParams['schemecode']>();
+  readonly schemeL1 = input<InvestNowParams['schemeL1']>();
+  readonly tabs = input<InvestNowParams['tabs']>();
+>>>>>>> main
 }

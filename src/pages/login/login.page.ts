@@ -2,27 +2,25 @@ import { Component, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { MenuController } from '@ionic/angular/menu-controller';
-import { addIcons } from 'ionicons';
-import { eye, eyeOff, fingerPrint } from 'ionicons/icons';
+import { SideMenu } from '../../providers/side-menu';
+import { eye } from '../../icons/eye';
+import { eyeOff } from '../../icons/eye-off';
+import { fingerPrint } from '../../icons/finger-print';
 import { ConfigProvider } from '../../providers/config.provider';
 import { ProvidersProvider } from '../../providers/providers.provider';
 import { AppStorage } from '../../providers/app-storage';
+import { writeBackButtonMode } from '../../providers/stored-values';
 import { CredentialStore } from '../../platform/credential-store';
-import { PASSWORD_ENTRY } from '../../providers/credentials';
+import { PASSWORD_ENTRY } from '../../session/credentials';
 import { Events } from '../../app/events';
-import { Nav } from '../../app/nav';
-import { Pages } from '../../app/pages';
-import { SignInFlow } from './sign-in-flow';
-import { QuickSignIn } from './quick-sign-in';
+import { Nav } from '../../providers/nav';
+import { BareCheckbox, BareIcon, BareInput, BareSegment } from '../../components/bare-fields';
+import { SignInFlow } from '../../session/sign-in-flow';
+import { QuickSignIn } from '../../session/quick-sign-in';
 
 type Mode = 'userIDPassword' | 'PIN';
 
@@ -30,8 +28,8 @@ type Mode = 'userIDPassword' | 'PIN';
   selector: 'page-login',
   templateUrl: './login.page.html',
   imports: [
-    IonContent, IonCard, IonCardContent, IonSegment, IonSegmentButton, IonLabel, IonInput,
-    IonButton, IonIcon, IonCheckbox, IonSpinner,
+    IonContent, IonCard, IonCardContent, BareSegment, IonSegmentButton, IonLabel, BareInput,
+    IonButton, BareIcon, BareCheckbox, IonSpinner,
   ],
 })
 export class LoginPage {
@@ -41,7 +39,7 @@ export class LoginPage {
   private readonly creds = inject(CredentialStore);
   private readonly events = inject(Events);
   private readonly nav = inject(Nav);
-  private readonly menu = inject(MenuController);
+  private readonly menu = inject(SideMenu);
   private readonly flow = inject(SignInFlow);
   private readonly quick = inject(QuickSignIn);
 
@@ -63,12 +61,12 @@ export class LoginPage {
   readonly error = signal('');
   readonly showSpinner = signal(false);
   readonly SignUpCheck = this.config.SignUpCheck;
+  readonly icons = { eye, eyeOff, fingerPrint };
   /** The password box holds the remembered password, untouched. */
   private pwdRemembered = false;
 
   constructor() {
-    addIcons({ eye, eyeOff, fingerPrint });
-    this.storage.set('flagback', 'exit');
+    writeBackButtonMode(this.storage, 'exit');
   }
 
   /** Entry step, each time the page becomes active. */
@@ -87,7 +85,7 @@ export class LoginPage {
       this.fingerprint_show();
     }
     void this.menu.swipeGesture(false).catch(() => undefined);
-    this.storage.set('flagback', 'exit');
+    writeBackButtonMode(this.storage, 'exit');
     if (this.storage.get('Remembered') === 'true') {
       this.email.set(this.storage.get('UserID') ?? '');
       this.pwd.set((await this.creds.get(PASSWORD_ENTRY)) ?? '');
@@ -137,7 +135,7 @@ export class LoginPage {
   }
 
   signUp(): void {
-    void this.nav.push(Pages.PanVerifyPage);
+    void this.nav.push('PanVerifyPage');
   }
 
   /** Opens the UCC creation page; no control calls it. */

@@ -1,5 +1,5 @@
 import { Component, inject, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonBackButton } from '../../components/back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -14,8 +14,7 @@ import { ConfigProvider } from '../../providers/config.provider';
 import { WebServiceProvider } from '../../providers/web-service.provider';
 import { AppStorage } from '../../providers/app-storage';
 import { readText } from '../../providers/answers';
-import { Nav } from '../../app/nav';
-import { NotificationdetailsPage } from '../notificationdetails/notificationdetails.page';
+import { Nav } from '../../providers/nav';
 import { parseNotificationHistory, type NotificationEntry } from './notification-history';
 
 @Component({
@@ -52,6 +51,6 @@ export class NotificationPage {
     this.storage.set('tv', category === '207' ? 'Y' : 'N');
     this.storage.set('body', body);
     this.storage.set('title', headline);
-    void this.nav.push(NotificationdetailsPage);
+    void this.nav.push('NotificationdetailsPage');
   }
 }

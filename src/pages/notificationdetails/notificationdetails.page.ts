@@ -1,5 +1,5 @@
 import { Component, inject, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonBackButton } from '../../components/back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -10,7 +10,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AppStorage } from '../../providers/app-storage';
 import { Advertising } from '../../platform/ads';
 import { SystemBrowser } from '../../platform/browser';
-import { Nav } from '../../app/nav';
+import { Nav } from '../../providers/nav';
 
 @Component({
   selector: 'page-notificationdetails',

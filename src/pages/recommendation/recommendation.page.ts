@@ -3,14 +3,15 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { addIcons } from 'ionicons';
-import { add, remove } from 'ionicons/icons';
+import { add } from '../../icons/add';
+import { remove } from '../../icons/remove';
 import { ConfigProvider } from '../../providers/config.provider';
 import { WebServiceProvider } from '../../providers/web-service.provider';
 import { AppStorage } from '../../providers/app-storage';
 import { readPlainJson } from '../../providers/answers';
-import { AnswerGuard } from '../../components/report-kit';
-import { rowsOf } from '../../components/report-records';
-import { FileWrite } from './file-write';
+import { AnswerGuard } from '../../session/answer-guard';
+import { rowsOf } from '../../portfolio/report-records';
+import { FileWrite } from '../../files/file-write';
 
 /** One message of "GetLatestMessages". */
 export interface LatestMessageRow {

@@ -1,6 +1,6 @@
 import { Component, DestroyRef, afterNextRender, computed, inject, signal, viewChild } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonBackButton } from '../../components/back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
@@ -21,21 +21,25 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { chevronDown, funnel, list, options } from 'ionicons/icons';
+import { chevronDown } from '../../icons/chevron-down';
+import { funnel } from '../../icons/funnel';
+import { list } from '../../icons/list';
+import { options } from '../../icons/options';
 import { ConfigProvider } from '../../providers/config.provider';
 import { WebServiceProvider } from '../../providers/web-service.provider';
 import { AppStorage } from '../../providers/app-storage';
+import { AnswerGuard } from '../../session/answer-guard';
 import { readPlainJson } from '../../providers/answers';
-import { Nav } from '../../app/nav';
-import { Ui } from '../../app/ui';
-import { FundPickFlow, fundListOf, type BseSchemeCodesRequest } from '../fund-select/fund-pick';
-import type { ExchangeSchemeRow } from '../fund-select/fund-select.popover';
+import { Nav } from '../../providers/nav';
+import { OneTap, PageLoading } from '../../providers/page-work';
+import { FundPickFlow, fundListOf, type BseSchemeCodesRequest } from '../../funds/fund-pick';
+import type { ExchangeSchemeRow } from '../../components/fund-select/fund-select.popover';
 import {
   CategoryRow, FundHouseRow, SchemeListRow, SortKey, categoriesOf, joinCodes, readCategories, readPrivileges,
   readSchemePage, riskFilter, riskType, schemeDataRequest, sortByReturns, sortRows, toggleEntry,
-} from './scheme-rules';
+} from '../../funds/scheme-rules';
 
-export type { SchemeListRow, SchemeRecord } from './scheme-rules';
+export type { SchemeListRow, SchemeRecord } from '../../funds/scheme-rules';
 
 /** What a card shows beyond the row's own texts, worked out once per row. */
 interface RowView {
@@ -72,7 +76,9 @@ export class SchemeAnalysisPage {
   private readonly ws = inject(WebServiceProvider);
   private readonly storage = inject(AppStorage);
   private readonly nav = inject(Nav);
-  private readonly ui = inject(Ui);
+  private readonly loading = new PageLoading();
+  /** The cards' buttons: one start at a time. */
+  private readonly taps = new OneTap();
   private readonly fundPick = inject(FundPickFlow);
   private readonly content = viewChild('list', { read: IonContent });
 
@@ -129,12 +135,12 @@ export class SchemeAnalysisPage {
   readonly checkEmpty = signal(false);
 
   // Purchase start.
-  loader: Promise<void> | undefined;
   fundResponse: unknown;
   params: BseSchemeCodesRequest | undefined;
 
   /** Bumped by every first-page load: answers of an older list are dropped. */
-  private listGen = 0;
+  /** The latest first-page request owns the list; later pages belong to it. */
+  private readonly listGuard = new AnswerGuard();
   private readonly views = new WeakMap<SchemeListRow, RowView>();
   readonly pinFormatter = (i: number): string => this.indexToLetter(i);
 
@@ -205,13 +211,11 @@ export class SchemeAnalysisPage {
 
   /** The first page of the list, under the loading overlay. */
   async getalldata(): Promise<void> {
-    const gen = ++this.listGen;
-    void this.ui.showLoading();
-    const answer = await this.ws.getMethod_Analysis(this.config.GetSchemeData, this.request(1));
-    if (gen !== this.listGen) return;
+    const token = this.listGuard.next();
+    const answer = await this.loading.over(this.ws.getMethod_Analysis(this.config.GetSchemeData, this.request(1)));
+    if (!this.listGuard.current(token)) return;
     this.show_norecord.set(true);
     this.mutualFundListnew.set(readSchemePage(readPlainJson(answer), this.parent_priviledge_array) ?? []);
-    await this.ui.hideLoading();
   }
 
   private restart(): void {
@@ -222,12 +226,12 @@ export class SchemeAnalysisPage {
 
   async doInfinite(event: Loader): Promise<void> {
     if (this.nMaxPageNumber === 0) { event.target.complete(); return; }
-    const gen = this.listGen;
+    const token = this.listGuard.last();
     const page = this.pagenumber + 1;
     const answer = await this.ws.getMethod_Analysis(this.config.GetSchemeData, this.request(page));
     const list = readPlainJson(answer);
     // An unreadable page leaves the counter, so the next scroll asks for it again.
-    if (gen === this.listGen && Array.isArray(list)) {
+    if (this.listGuard.current(token) && Array.isArray(list)) {
       this.pagenumber = page;
       if (list.length === 0) this.nMaxPageNumber = 0;
       const rows = readSchemePage(list, this.parent_priviledge_array)!;
@@ -249,8 +253,8 @@ export class SchemeAnalysisPage {
     this.segmentChanged(value);
   }
 
-  details(row: SchemeListRow): void {
-    void this.nav.push('FundDetailsPage', { text: [row, 0] });
+  details(row: SchemeListRow): Promise<void> {
+    return this.taps.run(() => this.nav.push('FundDetailsPage', { text: [row, 0] }));
   }
 
   letterToIndex(name: string): number { return this.riskType.indexOf(name); }
@@ -400,15 +404,16 @@ export class SchemeAnalysisPage {
 
   // Purchase start.
 
-  async purchase(row: SchemeListRow, mode: number): Promise<void> {
-    this.loader = this.ui.showLoading();
+  purchase(row: SchemeListRow, mode: number): Promise<void> {
+    return this.taps.run(() => this.startPurchase(row, mode));
+  }
+
+  private async startPurchase(row: SchemeListRow, mode: number): Promise<void> {
     this.params = this.fundPick.request(row.code);
-    const value = await this.fundPick.schemeCodes(this.params);
-    await this.ui.hideLoading();
-    this.loader = undefined;
+    const value = await this.loading.over(this.fundPick.schemeCodes(this.params));
     if (value === undefined) return;
     this.fundResponse = value;
-    void this.presentPopover(fundListOf(value), mode);
+    await this.presentPopover(fundListOf(value), mode);
   }
 
   async presentPopover(fundList: ExchangeSchemeRow[], mode: number): Promise<void> {

@@ -10,17 +10,17 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
+import { arrowBack } from '../../icons/arrow-back';
 import { ConfigProvider } from '../../providers/config.provider';
 import { WebServiceProvider } from '../../providers/web-service.provider';
 import { AppStorage } from '../../providers/app-storage';
+import { writeBackButtonMode } from '../../providers/stored-values';
 import { firstRecord, readDoubleEncoded } from '../../providers/answers';
 import { DeviceInfo } from '../../platform/device';
-import { Nav } from '../../app/nav';
-import { Session } from '../../app/session';
-import { Ui } from '../../app/ui';
-import { Pages } from '../../app/pages';
-import { QuickPins, checkReset, joinPin, movePinFocus } from './quick-pin';
+import { Nav } from '../../providers/nav';
+import { AnswerGuard } from '../../session/answer-guard';
+import { Ui } from '../../providers/ui';
+import { QuickPins, checkReset, joinPin, movePinFocus } from '../../session/quick-pin';
 
 @Component({
   selector: 'page-settings',
@@ -33,10 +33,11 @@ export class SettingsPage {
   private readonly storage = inject(AppStorage);
   private readonly device = inject(DeviceInfo);
   private readonly nav = inject(Nav);
-  private readonly session = inject(Session);
   private readonly ui = inject(Ui);
   private readonly alertCtrl = inject(AlertController);
   private readonly pins = inject(QuickPins);
+  /** The PIN is stored for the sign-in it was set in, also after the page is left. */
+  private readonly signIn = new AnswerGuard();
 
   readonly one = signal('');
   readonly two = signal('');
@@ -55,7 +56,7 @@ export class SettingsPage {
   }
 
   ionViewWillEnter(): void {
-    this.storage.set('flagback', '0');
+    writeBackButtonMode(this.storage, '0');
   }
 
   private userId(): string { return this.storage.get('UserID') ?? ''; }
@@ -64,7 +65,7 @@ export class SettingsPage {
   keyUp(index: number, event: KeyboardEvent): void { movePinFocus(event, index, true, true); }
 
   /** The bar's back arrow: the dashboard tabs on their first tab, whatever lies below. */
-  back(): void { void this.nav.setRoot(Pages.DashboardtabsPage); }
+  back(): void { void this.nav.setRoot('DashboardtabsPage'); }
 
   async setpin(): Promise<void> {
     const pin = joinPin(this.boxes());
@@ -89,7 +90,6 @@ export class SettingsPage {
 
   /** Registers the phone and stores the PIN that was confirmed. */
   private async register(pin: string): Promise<void> {
-    const gen = this.session.generation;
     const userId = this.userId();
     const answer = await this.ws.getMethod(this.config.SETQUICKPIN, {
       KEY: this.storage.get('session-key'),
@@ -98,7 +98,7 @@ export class SettingsPage {
     const rec = firstRecord<{ StatusCode?: unknown; sUniqueCode?: unknown }>(readDoubleEncoded(answer));
     if (!rec || String(rec.StatusCode) !== '1' || typeof rec.sUniqueCode !== 'string') return;
     // A sign-out while the answer was out leaves nothing behind.
-    if (!this.session.isCurrent(gen)) return;
+    if (!this.signIn.sameSignIn()) return;
     await this.pins.set(userId, { uniquecode: rec.sUniqueCode, setpin: pin, loginID: userId });
     void this.ui.toast('Pin has been set successfully.');
   }

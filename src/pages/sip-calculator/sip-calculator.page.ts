@@ -1,5 +1,5 @@
 import { Component, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonBackButton } from '../../components/back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -13,7 +13,7 @@ import { CalcFieldComponent } from '../../calculators/calc-field.component';
 import { CalcFigureComponent } from '../../calculators/calc-figure.component';
 import { CalcSummaryComponent } from '../../calculators/calc-summary.component';
 import { BarCalculatorScreen } from '../../calculators/calculator-screen';
-import { futureSipValue, sipPlan, sipTooltipLines, type SipBarGroup, type SipRecord } from './sip-calc';
+import { futureSipValue, sipPlan, sipTooltipLines, type SipBarGroup, type SipRecord } from '../../calculators/sip-calc';
 
 @Component({
   selector: 'page-sip-calculator',

@@ -6,8 +6,8 @@ import { WebServiceProvider } from '../../providers/web-service.provider';
 import { AppStorage } from '../../providers/app-storage';
 import { readPlainJson } from '../../providers/answers';
 import { ComponentsModule } from '../../components/components.module';
-import { AnswerGuard } from '../../components/report-kit';
-import { SipItem, rowsOf, sipItem, type SipDetailsRow } from '../../components/report-records';
+import { AnswerGuard } from '../../session/answer-guard';
+import { SipItem, rowsOf, sipItem, type SipDetailsRow } from '../../portfolio/report-records';
 
 /** Every registered SIP. */
 @Component({

@@ -1,5 +1,5 @@
 import { Component, OnInit, inject, input, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonBackButton } from '../../components/back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -9,10 +9,12 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ConfigProvider } from '../../providers/config.provider';
 import { WebServiceProvider } from '../../providers/web-service.provider';
 import { AppStorage } from '../../providers/app-storage';
+import { writeBackButtonMode } from '../../providers/stored-values';
 import { readPlainJson } from '../../providers/answers';
 import { ComponentsModule } from '../../components/components.module';
-import { AnswerGuard, InrPipe, SignClassPipe, fixed } from '../../components/report-kit';
-import { HoldingItem, Row, SchemeTransactionRow, rowsOf } from '../../components/report-records';
+import { InrPipe, SignClassPipe, fixed } from '../../portfolio/report-kit';
+import { AnswerGuard } from '../../session/answer-guard';
+import { HoldingItem, Row, SchemeTransactionRow, rowsOf } from '../../portfolio/report-records';
 
 /** One transaction of the holding, as listed here. */
 export interface SchemeTransactionLine { date: unknown; unit: unknown; type: unknown; nav: string; amt: unknown }
@@ -56,7 +58,7 @@ export class TransactiondetailsPage implements OnInit {
     this.summaryTransaction.set(s ? [s] : []);
     void this.getTransDetails(this.rta, this.prod, this.folio);
     this.showSpinner.set(true);
-    this.storage.set('flagback', '0');
+    writeBackButtonMode(this.storage, '0');
   }
 
   async getTransDetails(rta: unknown, prod: unknown, folio: unknown): Promise<void> {

@@ -1,0 +1,38 @@
+import { Component, inject, input } from '@angular/core';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { Overlays } from '../../providers/overlays';
+
+/** One exchange scheme of a fund. */
+export interface ExchangeSchemeRow {
+  sBSESchemeCode: string;
+  sBSESchemeName: string;
+  sSchemeLName?: string;
+  nParentId?: number;
+  sXJSchemeCode?: string;
+}
+
+/** What the popover hands back on a pick. */
+export interface FundPick { fund: string; fundcode: string }
+
+/** The exchange schemes of a fund; a tap on one closes the popover with it. */
+@Component({
+  templateUrl: './fund-select.popover.html',
+  imports: [IonList, IonListHeader, IonItem, IonLabel],
+})
+export class FundSelectPopover {
+  private readonly overlays = inject(Overlays);
+  readonly fundList = input<ExchangeSchemeRow[] | null | undefined>([]);
+
+  rows(): ExchangeSchemeRow[] {
+    const l = this.fundList();
+    return Array.isArray(l) ? l : [];
+  }
+
+  close(fund: string, fundcode: string): void {
+    const pick: FundPick = { fund, fundcode };
+    void this.overlays.dismissPopover(pick);
+  }
+}

@@ -1,0 +1,53 @@
+import { describe, expect, it } from 'vitest';
+import { TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { SideMenu } from '../providers/side-menu';
+import { Session } from './session';
+import { AppStorage } from '../providers/app-storage';
+import { ConfigProvider } from '../providers/config.provider';
+import { KeyValueStore } from '../platform/key-value-store';
+import { CredentialStore } from '../platform/credential-store';
+import { PASSWORD_ENTRY, pinEntry, pinLockEntry } from './credentials';
+
+function setup(values: Record<string, string>, entries: string[]) {
+  const creds = new Map(entries.map((e) => [e, 'v'] as [string, string]));
+  let toSignIn = 0;
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: KeyValueStore, useValue: { all: async () => values, set: async () => undefined, clear: async () => undefined } },
+      { provide: CredentialStore, useValue: { names: async () => [...creds.keys()], remove: async (n: string) => creds.delete(n) } },
+      { provide: SideMenu, useValue: { close: async () => true } },
+      { provide: AlertController, useValue: {} },
+    ],
+  });
+  const session = TestBed.inject(Session);
+  session.toSignIn = async () => { toSignIn++; };
+  return { session, creds, storage: TestBed.inject(AppStorage), signIns: () => toSignIn };
+}
+
+describe('sign-out', () => {
+  const entries = [PASSWORD_ENTRY, pinEntry('asha'), pinLockEntry('asha'), pinEntry('other'), pinLockEntry('other'), pinEntry('Password')];
+
+  it('keeps the remembered user, password, PIN record and PIN lock only', async () => {
+    const { session, creds, storage, signIns } = setup(
+      { UserID: 'asha', Remembered: 'true', 'session-key': 'k', has_family: 'Y', flagback: '1' }, entries);
+    await storage.load();
+    const config = TestBed.inject(ConfigProvider);
+    config.family_allocation.push({}); config.family_transaction.push({});
+    await session.signOut();
+    expect(storage.keys().sort()).toEqual(['Remembered', 'UserID']);
+    expect(storage.get('UserID')).toBe('asha');
+    expect([...creds.keys()]).toEqual([PASSWORD_ENTRY, pinEntry('asha'), pinLockEntry('asha')]);
+    expect([config.family_allocation.length, config.family_transaction.length]).toEqual([0, 0]);
+    expect(signIns()).toBe(1);
+  });
+
+  it('forgets everything of a user who is not remembered', async () => {
+    const { session, creds, storage } = setup({ UserID: 'asha', Remembered: 'false', TEMP: '0' }, entries);
+    await storage.load();
+    await session.signOut();
+    expect(storage.keys()).toEqual(['Remembered']);
+    expect(storage.get('Remembered')).toBe('false');
+    expect(creds.size).toBe(0);
+  });
+});

@@ -1,0 +1,102 @@
+import { Injectable, inject } from '@angular/core';
+import { SideMenu } from '../providers/side-menu';
+import { ConfigProvider } from '../providers/config.provider';
+import { WebServiceProvider } from '../providers/web-service.provider';
+import { AppStorage } from '../providers/app-storage';
+import { firstRecord, readDoubleEncoded, readPlainJson } from '../providers/answers';
+import { CredentialStore } from '../platform/credential-store';
+import { PASSWORD_ENTRY } from './credentials';
+import { Events } from '../app/events';
+import { Nav } from '../providers/nav';
+import { Session } from './session';
+
+/** One record of the sign-in answer. */
+export interface LoginAnswer {
+  StatusCode: string;
+  Key: string;
+  ClientName: string;
+  Temp: string;
+}
+
+/** One record of the family-head answer. */
+export interface FamilyHeadAnswer {
+  IsFamily: string;
+}
+
+/** A client the user may act for. */
+export interface ClientListRecord {
+  nClientId: number | string;
+  sClientName: string;
+  nFamilyHead: number;
+}
+
+/** "1" with or without blanks around it, as text or number. */
+export function isFamilyFlag(v: unknown): boolean {
+  if (v === undefined || v === null) return false;
+  const t = String(v).trim();
+  return t !== '' && Number(t) === 1;
+}
+
+/**
+ * The sign-in steps shared by the password, PIN and fingerprint ways:
+ * sending the credentials, and everything after an accepted answer.
+ */
+@Injectable({ providedIn: 'root' })
+export class SignInFlow {
+  private readonly config = inject(ConfigProvider);
+  private readonly ws = inject(WebServiceProvider);
+  private readonly storage = inject(AppStorage);
+  private readonly creds = inject(CredentialStore);
+  private readonly events = inject(Events);
+  private readonly nav = inject(Nav);
+  private readonly session = inject(Session);
+  private readonly menu = inject(SideMenu);
+
+  /** Sends "Login_Mobile"; resolves with element 0 of the answer, or undefined when unreadable. */
+  async send(userId: string, password: string): Promise<LoginAnswer | undefined> {
+    const answer = await this.ws.getMethod(this.config.LOGIN, {
+      sLoginId: userId,
+      sPassword: password,
+      AppId: '1',
+      AppVer: this.config.version,
+    });
+    const rec = firstRecord<LoginAnswer>(readDoubleEncoded(answer));
+    return rec && typeof rec.StatusCode === 'string' ? rec : undefined;
+  }
+
+  /** Everything after an accepted sign-in answer: stores, family, root page. */
+  async accept(rec: LoginAnswer, userId: string, password: string, remember: boolean): Promise<void> {
+    const gen = this.session.begin();
+    this.storage.set('session-key', rec.Key);
+    this.storage.set('client-key', rec.StatusCode);
+    this.storage.set('UserID', userId);
+    this.storage.set('Remembered', remember ? 'true' : 'false');
+    // Until the family answer says otherwise, the list is this client alone.
+    const own: ClientListRecord[] = [{ nClientId: rec.StatusCode, sClientName: rec.ClientName, nFamilyHead: 0 }];
+    this.storage.set('client_ucc_list', JSON.stringify(own));
+    await this.creds.set(PASSWORD_ENTRY, password);
+    void this.menu.swipeGesture(true).catch(() => undefined);
+
+    const key = this.storage.get('session-key');
+    const familyAnswer = this.ws.getMethod(this.config.GET_FAMILY_HEAD, { KEY: key });
+    if (rec.Temp === '1') void this.ws.getMethod(this.config.GetLoginId, { Key: key });
+
+    const fam = firstRecord<FamilyHeadAnswer>(readDoubleEncoded(await familyAnswer));
+    if (!this.session.isCurrent(gen) || !fam) return;
+    this.events.publish('Family', fam.IsFamily);
+    if (isFamilyFlag(fam.IsFamily)) {
+      void this.ws.getMethod(this.config.GetClientLoginDetails, { nClientID: rec.StatusCode, Key: key }).then((a) => {
+        const first = firstRecord<{ clsClientDetails?: unknown }>(readPlainJson(a));
+        if (this.session.isCurrent(gen) && first && Array.isArray(first.clsClientDetails)) {
+          this.storage.set('client_ucc_list', JSON.stringify(first.clsClientDetails));
+        }
+      });
+    }
+    this.storage.set('TEMP', rec.Temp);
+    await this.storage.flushed();
+    // Leave no focus or text selection behind in the page that goes away.
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    document.getSelection()?.removeAllRanges();
+    await this.nav.setRoot(this.config.clientFlag ? 'HomePage' : 'DashboardtabsPage');
+  }
+}
