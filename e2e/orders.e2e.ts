@@ -95,6 +95,9 @@ async function sipReady(app: Page, amount = '5000'): Promise<void> {
 }
 
 const sipOrders = (s: StandIn) => s.state<Array<Record<string, unknown>>>('orders', 'sips');
+/** What the platform's plain message box showed, in order. */
+let boxes: string[] = [];
+
 const purchases = (s: StandIn) => s.state<Array<Record<string, unknown>>>('orders', 'orders');
 
 test.describe('client-code and mandate picker', () => {
@@ -130,6 +133,8 @@ test.describe('client-code and mandate picker', () => {
 test.describe('invest-now page', () => {
   test.describe.configure({ timeout: 60_000 });
   test.beforeEach(async ({ app, standIn }) => {
+    boxes = [];
+    app.on('dialog', (d) => { boxes.push(d.message()); void d.accept(); });
     await app.clock.setFixedTime(TODAY);
     await watchBrowser(app);
     await standIn.clearLog();
@@ -472,20 +477,16 @@ test.describe('invest-now page', () => {
     await openOrderPage(app);
     await expect(page(app).locator('.cart-count')).toHaveText('0');
     await lumpsumReady(app, '25000');
-    const plain = app.locator('ion-alert.plain-message');
     await form(app).locator('ion-button.add-to-cart').click();
-    await expect(plain.locator('.alert-message')).toHaveText('Added to cart');
-    await expect(plain.locator('.alert-head')).toHaveText('');
-    await plain.locator('button', { hasText: 'OK' }).click();
+    await expect.poll(() => boxes).toEqual(['Added to cart']);
     await expect(page(app).locator('.cart-count')).toHaveText('1');
     await form(app).locator('ion-button.add-to-cart').click();
-    await expect(plain.locator('.alert-message')).toHaveText('Already added to cart');
-    await plain.locator('button').click();
+    await expect.poll(() => boxes).toEqual(['Added to cart', 'Already added to cart']);
     await sipReady(app);
     await form(app).locator('.amount-box input').focus();
     await form(app).locator('ion-button.add-to-cart').click();
-    await expect(plain.locator('.alert-message')).toHaveText('Added to cart');
-    await plain.locator('button').click();
+    await expect.poll(() => boxes.length).toBe(3);
+    expect(boxes[2]).toBe('Added to cart');
     await expect(page(app).locator('.cart-count')).toHaveText('2');
     expect(await standIn.log('BSEPurchaseMobile')).toHaveLength(0);
 
@@ -503,15 +504,12 @@ test.describe('invest-now page', () => {
 
     await entries.nth(1).locator('ion-item').evaluate((e) => (e.closest('ion-item-sliding') as any).open('end'));
     await entries.nth(1).locator('ion-item-option.more-info').click();
-    await expect(plain.locator('.alert-message')).toContainText('Installments: 12');
-    await plain.locator('button').click();
-    await expect(plain).toHaveCount(0);
+    await expect.poll(() => boxes.at(-1)).toContain('Installments: 12');
     await app.waitForTimeout(400);
     await entries.nth(1).locator('ion-item').evaluate((e) => (e.closest('ion-item-sliding') as any).open('end'));
     await expect(entries.nth(1).locator('ion-item-option.delete')).toBeVisible();
-    await entries.nth(1).locator('ion-item-option.delete').click();
-    await expect(plain.locator('.alert-message')).toHaveText('Removed from the cart');
-    await plain.locator('button').click();
+    await entries.nth(1).locator('ion-item-option.delete').dispatchEvent('click');
+    await expect.poll(() => boxes.at(-1)).toBe('Removed from the cart');
     await expect(entries).toHaveCount(1);
     await cart.locator('ion-back-button').click();
     await expect(page(app).locator('.cart-count')).toHaveText('1');

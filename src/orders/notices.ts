@@ -1,11 +1,13 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { ConfigProvider } from '../providers/config.provider';
+import { MessageBox } from '../platform/message-box';
 
 /** The notices of the order pages. Dialog code is fetched on first use. */
 @Injectable({ providedIn: 'root' })
 export class OrderNotices {
   private readonly injector = inject(Injector);
   private readonly config = inject(ConfigProvider);
+  private readonly box = inject(MessageBox);
 
   private toasts: Promise<unknown> = Promise.resolve();
 
@@ -34,11 +36,6 @@ export class OrderNotices {
     await a.onDidDismiss();
   }
 
-  /** The plain message box: the text and one "OK", no title. */
-  async plain(message: string): Promise<void> {
-    const { AlertController } = await import('@ionic/angular/alert-controller');
-    const a = await this.injector.get(AlertController).create({ message, buttons: ['OK'], cssClass: 'plain-message' });
-    await a.present();
-    await a.onDidDismiss();
-  }
+  /** The platform's plain message box: the text and one confirming button, no title. */
+  plain(message: string): Promise<void> { return this.box.show(message); }
 }

@@ -1,12 +1,7 @@
-<<<<<<< HEAD
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { CurrencyPipe } from '@angular/common';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-=======
-import { Component } from '@angular/core';
 import { IonBackButton } from '../../components/back-button';
->>>>>>> main
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -24,9 +19,8 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { OrdersApi } from '../../api/orders';
 import { ConfigProvider } from '../../providers/config.provider';
-import { Nav } from '../../app/nav';
-import { Pages } from '../../app/pages';
-import { AnswerGuard } from '../../components/report-kit';
+import { Nav } from '../../providers/nav';
+import { AnswerGuard } from '../../session/answer-guard';
 import { Clock } from '../../orders/clock';
 import { OrderNotices } from '../../orders/notices';
 import { ACCEPTED_PURCHASE, ACCEPTED_SIP, accepted, orderMessage } from '../../orders/answers';
@@ -102,7 +96,7 @@ export class AddToCartPage {
       const r = await this.send(entry);
       if (r === undefined || !this.guard.current()) return;
       await this.notices.alert(r.message);
-      if (r.placed && this.guard.current()) await this.nav.setRoot(Pages.HomePage);
+      if (r.placed && this.guard.current()) await this.nav.setRoot('HomePage');
     } finally {
       this.sending.set(false);
     }
@@ -123,7 +117,7 @@ export class AddToCartPage {
         if (r?.placed) placed++; else refused++;
       }
       await this.notices.alert(`Orders placed: ${placed}. Orders refused: ${refused}.`);
-      if (this.guard.current() && this.cart_list().length === 0) await this.nav.setRoot(Pages.HomePage);
+      if (this.guard.current() && this.cart_list().length === 0) await this.nav.setRoot('HomePage');
     } finally {
       this.sending.set(false);
     }

@@ -1,12 +1,7 @@
-<<<<<<< HEAD
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonBackButton } from '../../components/back-button';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
-=======
-import { Component, input } from '@angular/core';
-import { IonBackButton } from '../../components/back-button';
->>>>>>> main
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
@@ -24,17 +19,16 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-<<<<<<< HEAD
 import { addIcons } from 'ionicons';
-import { cartOutline } from 'ionicons/icons';
+import { cartOutline } from '../../icons/cart-outline';
 import type { ClientListEntry, SipFrequencyRow } from '../../../contract/orders';
 import { OrdersApi } from '../../api/orders';
 import { AppStorage } from '../../providers/app-storage';
 import { ConfigProvider } from '../../providers/config.provider';
 import { SystemBrowser } from '../../platform/browser';
-import { Nav } from '../../app/nav';
-import { Pages } from '../../app/pages';
-import { AnswerGuard } from '../../components/report-kit';
+import { Nav } from '../../providers/nav';
+import { AnswerGuard } from '../../session/answer-guard';
+import type { InvestNowParams } from '../../providers/stored-values';
 import { Clock } from '../../orders/clock';
 import { OrderNotices } from '../../orders/notices';
 import { PickerModal } from '../../orders/picker-modal';
@@ -48,9 +42,6 @@ import {
 } from '../../orders/answers';
 import { CART_NOT_SAVED, CART_UNAVAILABLE, CartStore } from '../../orders/cart-store';
 import { withEntry, type CartRecord } from '../../orders/cart';
-=======
-import type { InvestNowParams } from '../../providers/stored-values';
->>>>>>> main
 
 export const UNREADABLE_ORDER = 'The answer to this order could not be read. Please check your orders before you place it again.';
 export const PROCESSED_SOON = 'Your order will be processed soon. You will receive email and SMS from BSE with details.';
@@ -71,7 +62,6 @@ const fieldText = (v: unknown) => (typeof v === 'string' || typeof v === 'number
   ],
 })
 export class InvestNowPage {
-<<<<<<< HEAD
   private readonly api = inject(OrdersApi);
   private readonly storage = inject(AppStorage);
   private readonly config = inject(ConfigProvider);
@@ -83,10 +73,10 @@ export class InvestNowPage {
   private readonly browser = inject(SystemBrowser);
   private readonly guard = new AnswerGuard();
 
-  readonly text = input<string>();
-  readonly schemecode = input<string>();
-  readonly schemeL1 = input<string>();
-  readonly tabs = input<string>();
+  readonly text = input<InvestNowParams['text']>();
+  readonly schemecode = input<InvestNowParams['schemecode']>();
+  readonly schemeL1 = input<InvestNowParams['schemeL1']>();
+  readonly tabs = input<InvestNowParams['tabs']>();
 
   readonly mutualfundData = signal('');
   readonly scheme_code = signal('');
@@ -436,7 +426,7 @@ export class InvestNowPage {
     await this.notices.alert(message);
     if (!accepted(message, ACCEPTED_SIP) || !this.guard.current()) return;
     await this.notices.alert(PROCESSED_SOON);
-    if (this.guard.current()) await this.nav.setRoot(Pages.DashboardtabsPage);
+    if (this.guard.current()) await this.nav.setRoot('DashboardtabsPage');
   }
 
   showResponse_PURCHASE(message: string, link: string): Promise<void> { return this.payWith(message, link, ACCEPTED_PURCHASE); }
@@ -448,7 +438,7 @@ export class InvestNowPage {
     await this.notices.alert(message, url !== undefined ? 'Click to redirect to payment page' : 'Okay');
     if (!ok || !this.guard.current()) return;
     if (url !== undefined) this.browser.open(url);
-    await this.nav.setRoot(Pages.DashboardtabsPage);
+    await this.nav.setRoot('DashboardtabsPage');
   }
 
   // --- cart ---------------------------------------------------------------------
@@ -475,10 +465,4 @@ export class InvestNowPage {
   }
 
   goto(): void { void this.nav.push('AddToCartPage'); }
-=======
-  readonly text = input<InvestNowParams['text']>();
-  readonly schemecode = input<InvestNowParams['schemecode']>();
-  readonly schemeL1 = input<InvestNowParams['schemeL1']>();
-  readonly tabs = input<InvestNowParams['tabs']>();
->>>>>>> main
 }
