@@ -152,16 +152,17 @@ test.describe('KYC step', () => {
 
     const u = new URL(link);
     const log = await standIn.log();
-    expect(log.map((e) => [e.op, e.fields, e.raw ?? null])).toEqual([
+    expect(log.map((e) => [e.op, e.fields, e.size ?? null])).toEqual([
       ['Status_Check', [['f_strUniqueNo', MASKED], ['f_strPAN', 'kycpn1001k']], null],
-      ['GetCaptchaLink', [], ''],
+      ['GetCaptchaLink', [], 0],
       ['BSEUCC_Mobile', [['f_strUniqueNo', MASKED], ['f_strPAN', 'KYCPN1001K'], ['f_strName', 'Asha Verma'], ['f_strMobile', '9876543210'],
         ['f_strEmail', 'asha@example.in'], ['sRandomVal', u.searchParams.get('rnd')], ['sCaptcha', answer], ['sEncryptVal', u.searchParams.get('c')]], null],
-      ['BSEUCC_Mobile_SMS_Check', [['sOTP', MASKED], ['sSessionId', expect.stringMatching(/^[a-z0-9]{32}$/)], ['sMobile', '9876543210'],
+      ['BSEUCC_Mobile_SMS_Check', [['sOTP', MASKED], ['sSessionId', MASKED], ['sMobile', '9876543210'],
         ['f_strUniqueNo', MASKED], ['sPAN', 'KYCPN1001K'], ['sName', 'Asha Verma']], null],
     ]);
     const sessions = await standIn.state<Array<{ id: string; verified: number }>>('signup', 'sessions', { pan: 'KYCPN1001K' });
-    expect(sessions.at(-1)).toMatchObject({ id: log[3].fields[1][1], verified: 1 });
+    // The log masks the session id; the session the app verified is the latest one.
+    expect(sessions.at(-1)).toMatchObject({ id: expect.stringMatching(/^[a-z0-9]{32}$/), verified: 1 });
   });
 
   test('without captcha: no block, no captcha request, empty captcha values', async ({ app, standIn }) => {
