@@ -5,10 +5,11 @@ export type Labelled = readonly [value: string, label: string];
 
 /** The refusal for the first value that may not stand in a bar-joined record, or undefined. */
 export function recordRefusal(fields: readonly Labelled[]): string | undefined {
+  const end = (label: string) => (label.endsWith('.') ? label : label + '.');
   for (const [v, label] of fields) {
-    if (v.includes('|')) return `The character "|" is not allowed in ${label}.`;
+    if (v.includes('|')) return `The character "|" is not allowed in ${end(label)}`;
     // eslint-disable-next-line no-control-regex
-    if (/[\u0000-\u001f\u007f]/.test(v)) return `Line breaks and control characters are not allowed in ${label}.`;
+    if (/[\u0000-\u001f\u007f]/.test(v)) return `Line breaks and control characters are not allowed in ${end(label)}`;
   }
   return undefined;
 }
