@@ -57,7 +57,7 @@ describe('lumpsum order', () => {
     [{ SubBrCode: 'a|b' }, 'Sub Broker Code'],
     [{ scheme_code: 'X|Y' }, 'the scheme code'],
   ] as Array<[Partial<LumpsumForm>, string]>)('a bar in %j is refused', (over, label) => {
-    expect(purchaseRecord(form(over), ADDITIONAL.form as never)).toEqual({ refusal: `The character "|" is not allowed in ${label}.` });
+    expect(purchaseRecord(form(over), ADDITIONAL.form as never)).toEqual({ refusal: `The character "|" is not allowed in ${label.replace(/\.$/, '')}.` });
   });
 
   it('a FRESH order ignores a folio with a bar, since it sends none', () => {
