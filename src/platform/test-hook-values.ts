@@ -15,7 +15,14 @@ export interface TestHookValues {
   Permission: WebPermissionAnswers;
   /** Every permission ask, as "check:NAME" or "request:NAME". */
   PermissionAsked: string[];
+  /** What the camera and the photo library give in a browser: a fixed picture or a failure text. */
+  Camera: WebCameraAnswer;
+  /** Every picture asked for, as "camera" or "photos". */
+  CameraAsked: string[];
 }
+
+/** A picture as bare base64, or the failure text the facility reports. */
+export type WebCameraAnswer = { picture: string } | { failure: string };
 
 /**
  * `available` says whether a sensor is set up; `outcome` answers the dialog
