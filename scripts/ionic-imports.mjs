@@ -1,5 +1,6 @@
 // Ionic's package index pulls every component into the start-up code, so the app imports each
 // component from its own entry. `--check` lists index imports and fails; `--fix` rewrites them.
+// Also fails on imports that bring code no start-up page needs (listed below).
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -51,6 +52,21 @@ for (const file of walk(dirArg ?? 'src')) {
     if (fix) fs.writeFileSync(file, next); else console.log(`${file}: imports from the Ionic package index`);
   }
 }
+// Imports that bring code to start-up or to every page that no page needs there.
+const startUpCost = [
+  [/from\s+'ionicons\/icons'/, "imports the icon package's index (use src/icons/<name>: node scripts/icons.mjs <name>)"],
+  [/from\s+'@ionic\/angular\/ion-back-button'/, "imports the framework's back button, which brings the router (use src/components/back-button)"],
+  [/from\s+'@ionic\/angular\/menu-controller'/, 'imports the menu controller (use SideMenu from src/app/side-menu)'],
+  [/^import\s+\{[^}]*\}\s+from\s+'@ionic\/angular\/(modal|popover)-controller'/m, 'imports an overlay controller (use Overlays from src/app/overlays)'],
+  [/from\s+'@ionic\/angular\/provide'/, 'sets the framework up with the router-bound provider (use provideIonic from src/app/ionic-setup)'],
+];
+let costly = 0;
+for (const file of walk(dirArg ?? 'src')) {
+  if (file.endsWith('.test.ts')) continue;
+  const src = fs.readFileSync(file, 'utf8');
+  for (const [re, why] of startUpCost) if (re.test(src)) { console.log(`${file}: ${why}`); costly++; }
+}
+if (costly) process.exit(1);
 if (fix) console.log(`rewrote ${changed} files`);
 if (missing.size) console.log('no entry of their own:', [...missing].join(', '));
 if (!fix && changed) process.exit(1);

@@ -1,8 +1,8 @@
 import { ApplicationConfig, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { AppStorage } from '../providers/app-storage';
 import { PAGE_TABLE } from '../providers/nav';
 import { PAGES } from './page-table';
+import { provideIonic } from './ionic-setup';
 
 /**
  * The root setup: the UI framework with its own defaults, zoneless change
@@ -11,7 +11,7 @@ import { PAGES } from './page-table';
 export const AppModule: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
-    provideIonicAngular({ useSetInputAPI: true, swipeBackEnabled: false }),
+    provideIonic({ useSetInputAPI: true, swipeBackEnabled: false }),
     provideAppInitializer(() => inject(AppStorage).load()),
     { provide: PAGE_TABLE, useValue: PAGES },
   ],

@@ -1,7 +1,9 @@
 import { DestroyRef, Injector, computed, inject, signal } from '@angular/core';
 import { type AbstractControl, FormControl, FormGroup, type ValidationErrors, Validators } from '@angular/forms';
 import { addIcons } from 'ionicons';
-import { camera, create, image } from 'ionicons/icons';
+import { camera } from '../icons/camera';
+import { create } from '../icons/create';
+import { image } from '../icons/image';
 import {
   account_type_array, address_type, firstUnsendable, gender_array, holding_array, income_slab_array, income_source_array,
   occupation_array, occupation_code, occupation_type, politically_exposed, state_array, status_array,

@@ -1,5 +1,6 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Nav } from '../providers/nav';
+import { Overlays } from '../providers/overlays';
 import type { MandateRow } from '../../contract/orders';
 
 export interface PickerOpenOptions {
@@ -13,7 +14,7 @@ export interface PickerOpenOptions {
 @Injectable({ providedIn: 'root' })
 export class PickerModal {
   private readonly nav = inject(Nav);
-  private readonly injector = inject(Injector);
+  private readonly overlays = inject(Overlays);
 
   /** The client-code picker for the once-decoded "ClientUCCDetails" text. */
   ucc(uccDetails: string, opts: PickerOpenOptions = {}): Promise<unknown> {
@@ -27,8 +28,7 @@ export class PickerModal {
 
   private async open(componentProps: Record<string, unknown>, opts: PickerOpenOptions): Promise<unknown> {
     const component = await this.nav.resolve('ModalPage');
-    const { ModalController } = await import('@ionic/angular/modal-controller');
-    const m = await this.injector.get(ModalController).create({
+    const m = await this.overlays.modal({
       component, componentProps, cssClass: 'picker-modal', backdropDismiss: opts.backdropDismiss ?? true,
     });
     await m.present();

@@ -1,5 +1,6 @@
 import { Injectable, InjectionToken, Injector, Type, inject } from '@angular/core';
 import type { IonNav } from '@ionic/angular/ion-nav';
+import { Overlays } from './overlays';
 
 /** The unit that loads a page of the registry by name. */
 export interface PageModule { readonly page: Type<unknown> }
@@ -84,8 +85,7 @@ export class Nav {
   /** Presents a page as a modal; resolves with the data it is dismissed with. */
   async modal<T = unknown>(ref: PageRef, props?: object): Promise<T | undefined> {
     const component = await this.page(ref);
-    const { ModalController } = await import('@ionic/angular/modal-controller');
-    const m = await this.injector.get(ModalController).create({ component, componentProps: props as Record<string, unknown> | undefined });
+    const m = await this.injector.get(Overlays).modal({ component, componentProps: props as Record<string, unknown> | undefined });
     await m.present();
     const { data } = await m.onDidDismiss<T>();
     return data;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { MenuController } from '@ionic/angular/menu-controller';
+import { SideMenu } from '../providers/side-menu';
 import { Session } from './session';
 import { AppStorage } from '../providers/app-storage';
 import { ConfigProvider } from '../providers/config.provider';
@@ -16,7 +16,7 @@ function setup(values: Record<string, string>, entries: string[]) {
     providers: [
       { provide: KeyValueStore, useValue: { all: async () => values, set: async () => undefined, clear: async () => undefined } },
       { provide: CredentialStore, useValue: { names: async () => [...creds.keys()], remove: async (n: string) => creds.delete(n) } },
-      { provide: MenuController, useValue: { close: async () => true } },
+      { provide: SideMenu, useValue: { close: async () => true } },
       { provide: AlertController, useValue: {} },
     ],
   });

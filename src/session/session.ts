@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { MenuController } from '@ionic/angular/menu-controller';
+import { SideMenu } from '../providers/side-menu';
 import { ConfigProvider } from '../providers/config.provider';
 import { Ui } from '../providers/ui';
 import { AppStorage } from '../providers/app-storage';
@@ -17,7 +17,7 @@ export class Session {
   private readonly storage = inject(AppStorage);
   private readonly creds = inject(CredentialStore);
   private readonly ui = inject(Ui);
-  private readonly menu = inject(MenuController);
+  private readonly menu = inject(SideMenu);
   generation = 0;
   /** Set by the root component: makes the sign-in page the root. */
   toSignIn: () => Promise<void> = async () => undefined;

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { Overlays } from '../../providers/overlays';
 import { ConfigProvider } from '../../providers/config.provider';
 import { WebServiceProvider } from '../../providers/web-service.provider';
 import { AppStorage } from '../../providers/app-storage';
@@ -23,7 +23,7 @@ export class FundPickFlow {
   private readonly ws = inject(WebServiceProvider);
   private readonly storage = inject(AppStorage);
   private readonly nav = inject(Nav);
-  private readonly popoverCtrl = inject(PopoverController);
+  private readonly overlays = inject(Overlays);
 
   request(schemeCode: string): BseSchemeCodesRequest {
     return { key: this.storage.get('session-key') ?? '', LoginType: 'C', SchemeCode: schemeCode };
@@ -36,7 +36,7 @@ export class FundPickFlow {
 
   /** Shows the popover; resolves with the pick, or undefined when closed without one. */
   async pick(fundList: ExchangeSchemeRow[]): Promise<FundPick | undefined> {
-    const p = await this.popoverCtrl.create({ component: FundSelectPopover, componentProps: { fundList }, cssClass: 'fund-select-popover' });
+    const p = await this.overlays.popover({ component: FundSelectPopover, componentProps: { fundList }, cssClass: 'fund-select-popover' });
     await p.present();
     const { data } = await p.onDidDismiss<FundPick>();
     return data && typeof data.fundcode === 'string' ? data : undefined;

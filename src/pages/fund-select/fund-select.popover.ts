@@ -3,7 +3,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { Overlays } from '../../providers/overlays';
 
 /** One exchange scheme of a fund. */
 export interface ExchangeSchemeRow {
@@ -23,7 +23,7 @@ export interface FundPick { fund: string; fundcode: string }
   imports: [IonList, IonListHeader, IonItem, IonLabel],
 })
 export class FundSelectPopover {
-  private readonly popoverCtrl = inject(PopoverController);
+  private readonly overlays = inject(Overlays);
   readonly fundList = input<ExchangeSchemeRow[] | null | undefined>([]);
 
   rows(): ExchangeSchemeRow[] {
@@ -33,6 +33,6 @@ export class FundSelectPopover {
 
   close(fund: string, fundcode: string): void {
     const pick: FundPick = { fund, fundcode };
-    void this.popoverCtrl.dismiss(pick);
+    void this.overlays.dismissPopover(pick);
   }
 }

@@ -14,7 +14,7 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { logOutOutline } from 'ionicons/icons';
+import { logOutOutline } from '../../icons/log-out-outline';
 import { AppStorage } from '../../providers/app-storage';
 import { Nav } from '../../providers/nav';
 import { Session } from '../../session/session';

@@ -11,9 +11,16 @@ import { IonNote } from '@ionic/angular/ion-note';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import {
-  americanFootball, basketball, beer, bluetooth, boat, build, flask, football, paperPlane, wifi,
-} from 'ionicons/icons';
+import { americanFootball } from '../../icons/american-football';
+import { basketball } from '../../icons/basketball';
+import { beer } from '../../icons/beer';
+import { bluetooth } from '../../icons/bluetooth';
+import { boat } from '../../icons/boat';
+import { build } from '../../icons/build';
+import { flask } from '../../icons/flask';
+import { football } from '../../icons/football';
+import { paperPlane } from '../../icons/paper-plane';
+import { wifi } from '../../icons/wifi';
 import { Advertising } from '../../platform/ads';
 import { Nav } from '../../providers/nav';
 

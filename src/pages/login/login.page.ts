@@ -2,17 +2,16 @@ import { Component, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { MenuController } from '@ionic/angular/menu-controller';
+import { SideMenu } from '../../providers/side-menu';
 import { addIcons } from 'ionicons';
-import { eye, eyeOff, fingerPrint } from 'ionicons/icons';
+import { eye } from '../../icons/eye';
+import { eyeOff } from '../../icons/eye-off';
+import { fingerPrint } from '../../icons/finger-print';
 import { ConfigProvider } from '../../providers/config.provider';
 import { ProvidersProvider } from '../../providers/providers.provider';
 import { AppStorage } from '../../providers/app-storage';
@@ -21,6 +20,7 @@ import { CredentialStore } from '../../platform/credential-store';
 import { PASSWORD_ENTRY } from '../../providers/credentials';
 import { Events } from '../../app/events';
 import { Nav } from '../../providers/nav';
+import { BareCheckbox, BareInput, BareSegment } from '../../components/bare-fields';
 import { SignInFlow } from './sign-in-flow';
 import { QuickSignIn } from './quick-sign-in';
 
@@ -30,8 +30,8 @@ type Mode = 'userIDPassword' | 'PIN';
   selector: 'page-login',
   templateUrl: './login.page.html',
   imports: [
-    IonContent, IonCard, IonCardContent, IonSegment, IonSegmentButton, IonLabel, IonInput,
-    IonButton, IonIcon, IonCheckbox, IonSpinner,
+    IonContent, IonCard, IonCardContent, BareSegment, IonSegmentButton, IonLabel, BareInput,
+    IonButton, IonIcon, BareCheckbox, IonSpinner,
   ],
 })
 export class LoginPage {
@@ -41,7 +41,7 @@ export class LoginPage {
   private readonly creds = inject(CredentialStore);
   private readonly events = inject(Events);
   private readonly nav = inject(Nav);
-  private readonly menu = inject(MenuController);
+  private readonly menu = inject(SideMenu);
   private readonly flow = inject(SignInFlow);
   private readonly quick = inject(QuickSignIn);
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { MenuController } from '@ionic/angular/menu-controller';
+import { SideMenu } from '../../providers/side-menu';
 import { SignInFlow, isFamilyFlag, type LoginAnswer } from './sign-in-flow';
 import { ConfigProvider } from '../../providers/config.provider';
 import { WebServiceProvider } from '../../providers/web-service.provider';
@@ -41,7 +41,7 @@ describe('sign-in after an accepted answer', () => {
       providers: [
         { provide: KeyValueStore, useValue: { all: async () => ({}), set: async () => undefined, clear: async () => undefined } },
         { provide: CredentialStore, useValue: creds },
-        { provide: MenuController, useValue: { swipeGesture: vi.fn(async () => undefined), close: async () => true } },
+        { provide: SideMenu, useValue: { swipeGesture: vi.fn(async () => undefined), close: async () => true } },
         { provide: AlertController, useValue: {} },
         { provide: Nav, useValue: { setRoot: async (p: unknown) => { roots.push(p); } } },
         {

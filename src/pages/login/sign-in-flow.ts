@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { MenuController } from '@ionic/angular/menu-controller';
+import { SideMenu } from '../../providers/side-menu';
 import { ConfigProvider } from '../../providers/config.provider';
 import { WebServiceProvider } from '../../providers/web-service.provider';
 import { AppStorage } from '../../providers/app-storage';
@@ -50,7 +50,7 @@ export class SignInFlow {
   private readonly events = inject(Events);
   private readonly nav = inject(Nav);
   private readonly session = inject(Session);
-  private readonly menu = inject(MenuController);
+  private readonly menu = inject(SideMenu);
 
   /** Sends "Login_Mobile"; resolves with element 0 of the answer, or undefined when unreadable. */
   async send(userId: string, password: string): Promise<LoginAnswer | undefined> {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Overlays } from '../../providers/overlays';
 import { ModalPage } from './modal-page.page';
 import { uccTableOf } from '../../orders/picker';
 
@@ -14,7 +14,7 @@ describe('client-code and mandate picker', () => {
   beforeEach(() => {
     dismissed = [];
     TestBed.configureTestingModule({
-      providers: [{ provide: ModalController, useValue: { dismiss: async (d?: unknown) => { dismissed.push(d); return true; } } }],
+      providers: [{ provide: Overlays, useValue: { dismissModal: async (d?: unknown) => { dismissed.push(d); return true; } } }],
     });
   });
 

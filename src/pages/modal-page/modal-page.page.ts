@@ -6,7 +6,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Overlays } from '../../providers/overlays';
 import { pickerRows, type PickerRow, type PickerResult } from '../../orders/picker';
 
 /** Lists client-code rows or mandate rows; a tapped row is handed back to the opener. */
@@ -17,7 +17,7 @@ import { pickerRows, type PickerRow, type PickerResult } from '../../orders/pick
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonCard],
 })
 export class ModalPage {
-  private readonly modalCtrl = inject(ModalController);
+  private readonly overlays = inject(Overlays);
   readonly uccDetails = input<unknown>();
   readonly mandateDetails = input<unknown>();
 
@@ -31,7 +31,7 @@ export class ModalPage {
     return typeof v === 'string' || typeof v === 'number' ? String(v) : '';
   }
 
-  dismiss(data?: PickerResult): void { void this.modalCtrl.dismiss(data); }
+  dismiss(data?: PickerResult): void { void this.overlays.dismissModal(data); }
   ucc(row: PickerRow): void { this.dismiss({ uccMFCode: row }); }
   mandateDetail(row: PickerRow): void { this.dismiss({ mandateCode: row }); }
 }

@@ -7,7 +7,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Overlays } from '../../providers/overlays';
 import SignaturePad from 'signature_pad';
 import { Ui } from '../../providers/ui';
 import { DRAW_FIRST, type SignatureResult } from '../../client-form/signatures';
@@ -21,7 +21,7 @@ import { DRAW_FIRST, type SignatureResult } from '../../client-form/signatures';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SignaturePage implements OnDestroy {
-  private readonly modalCtrl = inject(ModalController);
+  private readonly overlays = inject(Overlays);
   private readonly ui = inject(Ui);
   /** The signature number, 1 to 3. */
   readonly title = input<unknown>();
@@ -64,7 +64,7 @@ export class SignaturePage implements OnDestroy {
   }
 
   /** Closes leaving the held signature as it was. */
-  drawCancel(): void { void this.modalCtrl.dismiss(undefined, 'cancel'); }
+  drawCancel(): void { void this.overlays.dismissModal(undefined, 'cancel'); }
 
   drawClear(): void { this.signaturePad?.clear(); }
 
@@ -73,7 +73,7 @@ export class SignaturePage implements OnDestroy {
     const pad = this.signaturePad;
     if (!pad || pad.isEmpty()) { void this.ui.toast(DRAW_FIRST, 3000, 'bottom'); return; }
     const result: SignatureResult = { signature: pad.toDataURL('image/png'), number: this.title() };
-    void this.modalCtrl.dismiss(result);
+    void this.overlays.dismissModal(result);
   }
 
   ngOnDestroy(): void {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { TestBed } from '@angular/core/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import { AppComponent } from './app.component';
+import { provideIonic } from './ionic-setup';
+import { SideMenuComponent } from './side-menu.component';
 import { ConfigProvider } from '../providers/config.provider';
 import { KeyValueStore } from '../platform/key-value-store';
 
@@ -10,14 +10,15 @@ async function menuLabels(profileCreation: boolean, family: boolean): Promise<st
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
-      provideIonicAngular({ useSetInputAPI: true }),
+      provideIonic({ useSetInputAPI: true }),
       { provide: KeyValueStore, useValue: { all: async () => ({}), set: async () => undefined, clear: async () => undefined } },
     ],
   });
   TestBed.inject(ConfigProvider).ProfileCreation = profileCreation;
-  const f = TestBed.createComponent(AppComponent);
-  f.componentInstance.family.set(family);
-  f.componentInstance.menuBuilt.set(true);
+  // The content the menu slides over.
+  if (!document.getElementById('main')) document.body.insertAdjacentHTML('beforeend', '<div id="main"></div>');
+  const f = TestBed.createComponent(SideMenuComponent);
+  f.componentRef.setInput('family', family);
   f.componentInstance.toggleLevel1('idx0');
   await f.whenStable();
   return [...f.nativeElement.querySelectorAll('ion-menu ion-label')].map((e: Element) => e.textContent!.trim());

@@ -1,0 +1,57 @@
+import { ChangeDetectionStrategy, Component, ElementRef, Input, inject, output } from '@angular/core';
+import type { CheckboxChangeEventDetail, InputInputEventDetail, SegmentChangeEventDetail, SegmentValue } from '@ionic/core/components';
+import { defineCustomElement as defineCheckbox } from '@ionic/core/components/ion-checkbox.js';
+import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
+import { defineCustomElement as defineSegment } from '@ionic/core/components/ion-segment.js';
+
+/*
+ * Text box, check box and segment for the start-up page. The framework's own wrappers also serve
+ * template forms, which would bring the whole forms package to start-up; these only pass values
+ * in and events out. Other pages use the framework's wrappers.
+ */
+
+function listen<T>(el: HTMLElement, name: string, emit: (e: CustomEvent<T>) => void): void {
+  el.addEventListener(name, (e) => emit(e as CustomEvent<T>));
+}
+
+@Component({ selector: 'ion-input', template: '<ng-content></ng-content>', changeDetection: ChangeDetectionStrategy.OnPush })
+export class BareInput {
+  private readonly el = inject<ElementRef<HTMLIonInputElement>>(ElementRef).nativeElement;
+  readonly ionInput = output<CustomEvent<InputInputEventDetail>>();
+  readonly ionFocus = output<CustomEvent<FocusEvent>>();
+
+  @Input() set value(v: string | number | null | undefined) { this.el.value = v; }
+  @Input() set type(v: HTMLIonInputElement['type']) { this.el.type = v; }
+
+  constructor() {
+    defineInput();
+    listen(this.el, 'ionInput', (e: CustomEvent<InputInputEventDetail>) => this.ionInput.emit(e));
+    listen(this.el, 'ionFocus', (e: CustomEvent<FocusEvent>) => this.ionFocus.emit(e));
+  }
+}
+
+@Component({ selector: 'ion-checkbox', template: '<ng-content></ng-content>', changeDetection: ChangeDetectionStrategy.OnPush })
+export class BareCheckbox {
+  private readonly el = inject<ElementRef<HTMLIonCheckboxElement>>(ElementRef).nativeElement;
+  readonly ionChange = output<CustomEvent<CheckboxChangeEventDetail>>();
+
+  @Input() set checked(v: boolean) { this.el.checked = v; }
+
+  constructor() {
+    defineCheckbox();
+    listen(this.el, 'ionChange', (e: CustomEvent<CheckboxChangeEventDetail>) => this.ionChange.emit(e));
+  }
+}
+
+@Component({ selector: 'ion-segment', template: '<ng-content></ng-content>', changeDetection: ChangeDetectionStrategy.OnPush })
+export class BareSegment {
+  private readonly el = inject<ElementRef<HTMLIonSegmentElement>>(ElementRef).nativeElement;
+  readonly ionChange = output<CustomEvent<SegmentChangeEventDetail>>();
+
+  @Input() set value(v: SegmentValue | undefined) { this.el.value = v; }
+
+  constructor() {
+    defineSegment();
+    listen(this.el, 'ionChange', (e: CustomEvent<SegmentChangeEventDetail>) => this.ionChange.emit(e));
+  }
+}

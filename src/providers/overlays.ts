@@ -1,0 +1,56 @@
+import { EnvironmentInjector, Injectable, inject, runInInjectionContext } from '@angular/core';
+import type { ModalController } from '@ionic/angular/modal-controller';
+import type { PopoverController } from '@ionic/angular/popover-controller';
+
+export type ModalOptions = Parameters<ModalController['create']>[0];
+export type PopoverOptions = Parameters<PopoverController['create']>[0];
+
+/**
+ * Modals and popovers. Their code is fetched and their controllers created on first use, so that
+ * no page pays for them at start-up: inject this in place of `ModalController` or
+ * `PopoverController`.
+ *
+ *   const m = await this.overlays.modal({ component: PickerPage, componentProps: { list } });
+ *   await m.present();
+ *   const { data } = await m.onDidDismiss<Pick>();
+ *
+ * A page shown in an overlay closes it with `dismissModal(data)` or `dismissPopover(data)`.
+ */
+@Injectable({ providedIn: 'root' })
+export class Overlays {
+  private readonly injector = inject(EnvironmentInjector);
+  private modalCtrl?: Promise<ModalController>;
+  private popoverCtrl?: Promise<PopoverController>;
+
+  private modals(): Promise<ModalController> {
+    this.modalCtrl ??= import('@ionic/angular/modal-controller')
+      .then(({ ModalController }) => runInInjectionContext(this.injector, () => new ModalController()));
+    return this.modalCtrl;
+  }
+
+  private popovers(): Promise<PopoverController> {
+    this.popoverCtrl ??= import('@ionic/angular/popover-controller')
+      .then(({ PopoverController }) => runInInjectionContext(this.injector, () => new PopoverController()));
+    return this.popoverCtrl;
+  }
+
+  /** Creates a modal (not yet presented). */
+  async modal(opts: ModalOptions): Promise<HTMLIonModalElement> {
+    return (await this.modals()).create(opts);
+  }
+
+  /** Creates a popover (not yet presented). */
+  async popover(opts: PopoverOptions): Promise<HTMLIonPopoverElement> {
+    return (await this.popovers()).create(opts);
+  }
+
+  /** Closes the top modal with `data`; false when none is open. */
+  async dismissModal(data?: unknown, role?: string): Promise<boolean> {
+    return (await this.modals()).dismiss(data, role).catch(() => false);
+  }
+
+  /** Closes the top popover with `data`; false when none is open. */
+  async dismissPopover(data?: unknown, role?: string): Promise<boolean> {
+    return (await this.popovers()).dismiss(data, role).catch(() => false);
+  }
+}

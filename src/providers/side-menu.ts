@@ -1,0 +1,28 @@
+import { Injectable, signal } from '@angular/core';
+
+/** What the side menu element offers to the code that drives it. */
+export interface MenuElement {
+  isOpen(): Promise<boolean>;
+  close(animated?: boolean): Promise<boolean>;
+}
+
+/**
+ * The side menu as the rest of the app drives it. The menu itself (its element, its code) is
+ * built with the first signed-in page; until then it is closed and this only keeps the wanted
+ * swipe state, which the menu takes up once built.
+ */
+@Injectable({ providedIn: 'root' })
+export class SideMenu {
+  /** Whether a swipe from the edge opens the menu. */
+  readonly swipe = signal(false);
+  private el?: MenuElement;
+
+  /** Called by the menu once built (and with `undefined` when it goes away). */
+  attach(el: MenuElement | undefined): void { this.el = el; }
+
+  async swipeGesture(on: boolean): Promise<void> { this.swipe.set(on); }
+
+  async isOpen(): Promise<boolean> { return this.el ? this.el.isOpen() : false; }
+
+  async close(): Promise<boolean> { return this.el ? this.el.close() : false; }
+}
