@@ -64,6 +64,9 @@ export interface SignatureSlot {
   readonly taken: boolean;
 }
 
+/** Suggestions drawn at a time. */
+const BANK_PAGE = 40;
+
 const NO_SIGNATURE: SignatureSlot = Object.freeze({ image: '', preview: '', taken: false });
 
 /** The signature number 1, 2 or 3 as an index, or undefined. */
@@ -133,6 +136,9 @@ export class UccClientForm {
   /** A request for the bank list is out. */
   readonly bankListLoading = signal(false);
   checkFlag = false;
+  /** How many suggestions are drawn; more are drawn as the list is scrolled. */
+  readonly bankShown = signal(BANK_PAGE);
+  readonly bankDetailsShown = computed(() => (this.bankDetails() ?? []).slice(0, this.bankShown()));
   private index?: BankIndex;
   private searchTimer?: ReturnType<typeof setTimeout>;
 
@@ -208,7 +214,15 @@ export class UccClientForm {
   /** One change report of the bank-name box: after a pick it is absorbed, else the suggestions are searched. */
   search(): void {
     if (this.checkFlag) { this.checkFlag = false; return; }
+    this.bankShown.set(BANK_PAGE);
     this.bankDetails.set(this.index ? this.index.search(this.bankName()) : []);
+  }
+
+  /** The suggestion list was scrolled: near its end the next suggestions are drawn. */
+  moreBanks(event: Event): void {
+    const el = event.target as HTMLElement | null;
+    if (!el || el.scrollTop + el.clientHeight < el.scrollHeight - 200) return;
+    if (this.bankShown() < (this.bankDetails()?.length ?? 0)) this.bankShown.update((n) => n + BANK_PAGE);
   }
 
   /** Picks a suggestion: its name fills the box and its code is kept; the list closes. */
