@@ -15,7 +15,7 @@ export interface LogEntry {
 
 export interface FaultSpec {
   op: string;
-  mode: 'status500' | 'drop' | 'garbage' | 'empty' | 'delay';
+  mode: 'status500' | 'html500' | 'drop' | 'garbage' | 'text' | 'shape' | 'empty' | 'hang' | 'delay';
   ms?: number;
   times?: number;
 }

@@ -8,9 +8,16 @@ import { RequestLog } from './request-log';
 
 export const MAX_BODY = 1024 * 1024;
 
+/**
+ * A fault injected into the answers of one operation:
+ * status500 an error status with an empty body, html500 an error status with an HTML error page,
+ * garbage an HTML page with a success status, text a body that is not JSON, shape JSON of the wrong shape,
+ * empty an empty body, drop the connection closed without an answer, hang no answer at all
+ * (the connection stays open until the client gives up), delay the answer after `ms`.
+ */
 export interface Fault {
   op: string;
-  mode: 'status500' | 'drop' | 'garbage' | 'empty' | 'delay';
+  mode: 'status500' | 'html500' | 'drop' | 'garbage' | 'text' | 'shape' | 'empty' | 'hang' | 'delay';
   ms?: number;
   /** How many requests it applies to; unlimited when absent. */
   times?: number;
@@ -80,6 +87,7 @@ export function createServer(opts: ServerOptions): { server: http.Server; log: R
     const f = faults.find((x) => x.op === op);
     if (f && f.times !== undefined) { f.times--; if (f.times <= 0) faults = faults.filter((x) => x !== f); }
     if (f?.mode === 'delay') await new Promise((r) => setTimeout(r, f.ms ?? 1000));
+    if (f?.mode === 'hang') { log.add(base, op, parsed, raw, 0); return; }
 
     let reply: Reply;
     try {
@@ -92,6 +100,9 @@ export function createServer(opts: ServerOptions): { server: http.Server; log: R
     if (f?.mode === 'drop') { req.socket.destroy(); return; }
     if (f?.mode === 'status500') reply = { status: 500, body: '', type: 'text/plain' };
     if (f?.mode === 'garbage') reply = { status: 200, body: '<html>Service Unavailable</html>', type: 'text/html' };
+    if (f?.mode === 'html500') reply = { status: 500, body: '<!DOCTYPE html><html><body><h1>500 Internal Server Error</h1></body></html>', type: 'text/html' };
+    if (f?.mode === 'text') reply = { status: 200, body: 'Object reference not set to an instance of an object.', type: 'text/plain' };
+    if (f?.mode === 'shape') reply = { status: 200, body: '{"Message":"An error has occurred."}', type: 'application/json' };
     if (f?.mode === 'empty') reply = { status: 200, body: '', type: 'application/json' };
     send(res, reply);
   };

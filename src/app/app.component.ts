@@ -42,6 +42,7 @@ export class AppComponent {
       // The e2e build exposes the stack, so that tests can open pages that no control opens.
       testHooks.expose('Nav', this.nav);
       testHooks.expose('Open', (name, params) => this.nav.push(name as PageName, params));
+      testHooks.expose('RequestTimeout', (ms) => { this.config.requestTimeoutMs = ms; });
     });
     this.session.toSignIn = () => this.nav.setRoot(LoginPage);
     this.shell.onBackKey(() => void this.backKey());
@@ -68,6 +69,8 @@ export class AppComponent {
 
   /** The back key: an open overlay or menu closes first, then `BackButtonMode` decides. */
   private async backKey(): Promise<void> {
+    // A page that waits under the loading overlay can always be left: the wait is given up first.
+    this.ui.abandonLoading();
     const overlays = document.querySelectorAll<HTMLElement & { dismiss(d?: unknown, r?: string): Promise<boolean> }>(
       'ion-alert, ion-action-sheet, ion-popover, ion-modal, ion-picker, ion-select-modal');
     const open = [...overlays].filter((o) => !o.classList.contains('overlay-hidden'));

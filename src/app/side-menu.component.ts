@@ -13,6 +13,7 @@ import { ShareSheet } from '../platform/share';
 import { SystemBrowser } from '../platform/browser';
 import { platformName } from '../platform/native';
 import { Nav } from '../providers/nav';
+import { OneTap } from '../providers/page-work';
 import { MenuElement, SideMenu } from '../providers/side-menu';
 
 /** The side menu, built with the first signed-in page (the root component defers it). */
@@ -29,6 +30,8 @@ export class SideMenuComponent implements OnDestroy {
   private readonly browser = inject(SystemBrowser);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   readonly menu = inject(SideMenu);
+  /** Entries open one page per tap. */
+  private readonly taps = new OneTap();
 
   readonly family = input(false);
   readonly headerName = input('');
@@ -45,39 +48,45 @@ export class SideMenuComponent implements OnDestroy {
 
   ngOnDestroy(): void { this.menu.attach(undefined); }
 
-  async tap(key: string): Promise<void> {
-    await this.menu.close().catch(() => undefined);
-    this.goto(key);
+  tap(key: string): Promise<void> {
+    return this.taps.run(async () => {
+      await this.menu.close().catch(() => undefined);
+      await this.goto(key);
+    });
   }
 
-  goto(key: string): void {
+  /** Resolves when the entry's page is open. */
+  goto(key: string): Promise<void> {
     switch (key) {
-      case 'Dashboard': void this.nav.setRoot('DashboardtabsPage'); break;
-      case 'Summary': void this.nav.setRoot('DashboardtabsPage', { super: '1' }); break;
-      case 'Recent Transactions': void this.nav.setRoot('DashboardtabsPage', { super: '2' }); break;
-      case 'SIP': void this.nav.setRoot('DashboardtabsPage', { super: '3' }); break;
-      case 'FAR': void this.nav.push('FamilydashboardPage'); break;
-      case 'schemeAnalysis': void this.nav.push('SchemeAnalysisPage'); break;
-      case 'signup': void this.nav.push('UccSignupPage'); break;
-      case 'fatca': void this.nav.push('FatcacreationPage'); break;
-      case 'mandate': void this.nav.push('MandatecreationPage'); break;
-      case 'upDown': void this.nav.push('UploadDownloadPdfPage'); break;
-      case 'About Us': void this.nav.push('AboutPage'); break;
-      case 'Settings': void this.nav.push('SettingsPage'); break;
+      case 'Dashboard': return this.nav.setRoot('DashboardtabsPage');
+      case 'Summary': return this.nav.setRoot('DashboardtabsPage', { super: '1' });
+      case 'Recent Transactions': return this.nav.setRoot('DashboardtabsPage', { super: '2' });
+      case 'SIP': return this.nav.setRoot('DashboardtabsPage', { super: '3' });
+      case 'FAR': return this.nav.push('FamilydashboardPage');
+      case 'schemeAnalysis': return this.nav.push('SchemeAnalysisPage');
+      case 'signup': return this.nav.push('UccSignupPage');
+      case 'fatca': return this.nav.push('FatcacreationPage');
+      case 'mandate': return this.nav.push('MandatecreationPage');
+      case 'upDown': return this.nav.push('UploadDownloadPdfPage');
+      case 'About Us': return this.nav.push('AboutPage');
+      case 'Settings': return this.nav.push('SettingsPage');
       case 'Share App':
         this.share.share('', '', '', platformName() === 'ios' ? this.config.SHARE_URL_IOS : this.config.SHARE_URL_ANDROID);
         break;
       case 'Terms': this.browser.open(this.config.TERMS_URL); break;
       case 'Disclaimer': this.browser.open(this.config.DISCLAIMER_URL); break;
-      case 'SIP_CAL': void this.nav.push('SipCalculatorPage'); break;
-      case 'transaction': this.toggleLevel2('Additional'); break;
+      case 'SIP_CAL': return this.nav.push('SipCalculatorPage');
+      case 'transaction': return this.toggleLevel2('Additional');
       default: break;
     }
+    return Promise.resolve();
   }
 
-  async calculatorMenu(): Promise<void> {
-    await this.menu.close().catch(() => undefined);
-    void this.nav.push('CalculatorMenuPage');
+  calculatorMenu(): Promise<void> {
+    return this.taps.run(async () => {
+      await this.menu.close().catch(() => undefined);
+      await this.nav.push('CalculatorMenuPage');
+    });
   }
 
   toggleLevel1(key: string): void {
@@ -86,14 +95,16 @@ export class SideMenuComponent implements OnDestroy {
 
   isLevel1Shown(key: string): boolean { return this.showLevel1() === key; }
 
-  async level2(kind: 'New' | 'Additional'): Promise<void> {
-    await this.menu.close().catch(() => undefined);
-    this.toggleLevel2(kind);
+  level2(kind: 'New' | 'Additional'): Promise<void> {
+    return this.taps.run(async () => {
+      await this.menu.close().catch(() => undefined);
+      await this.toggleLevel2(kind);
+    });
   }
 
-  toggleLevel2(kind: 'New' | 'Additional'): void {
-    if (kind === 'New') { void this.nav.push('SchemeAnalysisPage'); return; }
-    if (this.family()) void this.nav.push('FamilydashboardPage', { tabId: 'FamilysummaryreportPage' });
-    else void this.nav.setRoot('DashboardtabsPage', { super: '1' });
+  toggleLevel2(kind: 'New' | 'Additional'): Promise<void> {
+    if (kind === 'New') return this.nav.push('SchemeAnalysisPage');
+    if (this.family()) return this.nav.push('FamilydashboardPage', { tabId: 'FamilysummaryreportPage' });
+    return this.nav.setRoot('DashboardtabsPage', { super: '1' });
   }
 }

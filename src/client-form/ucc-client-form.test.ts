@@ -40,7 +40,7 @@ function make(opts: { searchWait?: number; bankList?: BankRow[] | undefined } = 
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
     providers: [
-      { provide: Ui, useValue: { toast: async (m: string) => { toasts.push(m); }, showLoading: async () => { loading.push('show'); }, hideLoading: async () => { loading.push('hide'); } } },
+      { provide: Ui, useValue: { toast: async (m: string) => { toasts.push(m); }, abandoned: 0, hold: () => { loading.push('show'); }, release: () => { loading.push('hide'); } } },
       { provide: OnScreenKeyboard, useValue: { close: () => { closed++; } } },
       { provide: PictureTaker, useValue: { take: async () => picture.next } },
       { provide: BankListApi, useValue: { bankDetails: async (k: boolean) => { bankAsks.push(k); return list; } } },

@@ -13,6 +13,7 @@ import type { BankRow } from '../../contract/client-creation';
 import { BankListApi } from '../api/bank-list';
 import { AnswerGuard } from '../session/answer-guard';
 import { Ui } from '../providers/ui';
+import { PageLoading } from '../providers/page-work';
 import { Nav } from '../providers/nav';
 import { OnScreenKeyboard } from '../platform/keyboard';
 import { PictureTaker, type PictureSource } from '../platform/camera';
@@ -94,6 +95,7 @@ export interface UccClientFormOptions {
 export class UccClientForm {
   private readonly injector = inject(Injector);
   private readonly ui = inject(Ui);
+  private readonly loading = new PageLoading();
   private readonly nav = inject(Nav);
   private readonly keyboard = inject(OnScreenKeyboard);
   private readonly camera = inject(PictureTaker);
@@ -320,9 +322,7 @@ export class UccClientForm {
   getGallery(n: number): Promise<void> { return this.takePicture(n, 'photos'); }
 
   private async takePicture(n: number, source: PictureSource): Promise<void> {
-    void this.ui.showLoading();
-    const r = await this.camera.take(source);
-    await this.ui.hideLoading();
+    const r = await this.loading.over(this.camera.take(source));
     if (!this.guard.current()) return;
     if (!r.ok) { void this.presentToast(r.message); return; }
     this.setSignature(n, { image: r.base64, preview: previewOf(r.base64), taken: true });

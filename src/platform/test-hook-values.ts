@@ -9,6 +9,8 @@ export interface TestHookValues {
   Nav: object;
   /** Opens a page by name, also one that no control opens. */
   Open: (name: string, params?: object) => Promise<void>;
+  /** Sets the time limit of every request from now on, in ms. */
+  RequestTimeout: (ms: number) => void;
   /** The browser's stand-in for the fingerprint sensor. */
   Fingerprint: WebFingerprint;
   /** What the runtime permission answers in a browser. */

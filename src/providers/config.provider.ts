@@ -22,6 +22,8 @@ export class ConfigProvider {
   readonly SHARE_URL_IOS = SETTINGS.SHARE_URL_IOS;
   readonly TERMS_URL = SETTINGS.TERMS_URL;
   readonly DISCLAIMER_URL = SETTINGS.DISCLAIMER_URL;
+  /** Time limit of every server request, read at each request (tests set it short). */
+  requestTimeoutMs = SETTINGS.requestTimeoutMs;
 
   readonly APP_NAME = 'Corvane Lumo';
   readonly FolderName = 'Corvane_Lumo';

@@ -7,8 +7,8 @@ export class Ui {
   private readonly injector = inject(Injector);
   private readonly config = inject(ConfigProvider);
   private loading?: HTMLIonLoadingElement;
-  private loadingWanted = false;
-  private creating = false;
+  private readonly holders = new Map<object, () => void>();
+  private syncing = false;
 
   async toast(message: string, duration = 3000, position: 'top' | 'bottom' | 'middle' = 'bottom'): Promise<void> {
     // Overlay code is fetched on first use, not at start-up.
@@ -46,33 +46,57 @@ export class Ui {
     return result;
   }
 
-  /** Shows the loading overlay (the packaged image, no text). */
-  async showLoading(): Promise<void> {
-    this.loadingWanted = true;
-    // One overlay at a time, also while it is being created.
-    if (this.loading || this.creating) return;
-    this.creating = true;
-    let l: HTMLIonLoadingElement;
-    try {
-      const { LoadingController } = await import('@ionic/angular/loading-controller');
-      l = await this.injector.get(LoadingController).create({
-        spinner: null,
-        cssClass: 'lumo-loading',
-        message: undefined,
-      });
-    } finally {
-      this.creating = false;
-    }
-    if (!this.loadingWanted) { l.remove(); return; }
-    this.loading = l;
-    await l.present();
-    if (!this.loadingWanted) await this.hideLoading();
+  /**
+   * The loading overlay (the packaged image, no text): shown while anyone holds
+   * it. Pages hold it through `PageLoading` (page-work.ts), not directly.
+   */
+  hold(holder: object, abandon: () => void): void {
+    this.holders.set(holder, abandon);
+    void this.sync();
   }
 
-  async hideLoading(): Promise<void> {
-    this.loadingWanted = false;
-    const l = this.loading;
-    this.loading = undefined;
-    if (l) await l.dismiss().catch(() => undefined);
+  release(holder: object): void {
+    if (this.holders.delete(holder)) void this.sync();
+  }
+
+  /** True while the overlay is held. */
+  get loadingShown(): boolean { return this.holders.size > 0; }
+
+  /** Abandons every wait under the overlay (the back key); true when there was one. */
+  abandonLoading(): boolean {
+    const waits = [...this.holders.values()];
+    for (const abandon of waits) abandon();
+    this.holders.clear();
+    void this.sync();
+    return waits.length > 0;
+  }
+
+  /** Counts waits abandoned so far; `OneTap` reads it to free its control. */
+  abandoned = 0;
+
+  /** Brings the overlay in line with the holders, one step at a time. */
+  private async sync(): Promise<void> {
+    if (this.syncing) return;
+    this.syncing = true;
+    try {
+      for (;;) {
+        const want = this.holders.size > 0;
+        if (want && !this.loading) {
+          // Overlay code is fetched on first use, not at start-up.
+          const { LoadingController } = await import('@ionic/angular/loading-controller');
+          const l = await this.injector.get(LoadingController).create({ spinner: null, cssClass: 'lumo-loading', message: undefined });
+          this.loading = l;
+          await l.present();
+        } else if (!want && this.loading) {
+          const l = this.loading;
+          this.loading = undefined;
+          await l.dismiss().catch(() => undefined);
+        } else {
+          break;
+        }
+      }
+    } finally {
+      this.syncing = false;
+    }
   }
 }

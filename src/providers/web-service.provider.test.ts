@@ -60,4 +60,43 @@ describe('WebServiceProvider', () => {
     respond = async () => new Response('[]', { status: 503 });
     await expect(ws().post('GetSchemeDetails', {})).rejects.toBeTruthy();
   });
+
+  describe('time limit', () => {
+    // A server that takes the request and never answers; `honour` says whether the transport reacts to the abort.
+    const stall = (honour: boolean) => (_url: string, init: RequestInit) => new Promise<Response>((_, reject) => {
+      calls.push({ url: _url, init });
+      if (honour) init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+    });
+    // Headers arrive, the body never does.
+    const stallBody = (_url: string, init: RequestInit) => Promise.resolve(new Response(new ReadableStream({
+      start(c) { init.signal?.addEventListener('abort', () => c.error(new DOMException('aborted', 'AbortError'))); },
+    })));
+
+    const cases: Array<[string, (url: string, init: RequestInit) => Promise<Response>]> = [
+      ['no answer, abort honoured', stall(true)],
+      ['no answer, abort ignored', stall(false)],
+      ['body never ends', stallBody],
+    ];
+
+    it.each(cases)('%s: every getMethod resolves with the failure marker and post rejects', async (_name, impl) => {
+      config().requestTimeoutMs = 30;
+      vi.stubGlobal('fetch', vi.fn(impl));
+      const answers = await Promise.all([
+        ws().getMethod('A', {}), ws().getMethod_UCC('B', ''), ws().getMethod_Analysis('C', {}), ws().getMethod_Merrow('D', {}),
+      ]);
+      expect(answers).toEqual([FAILURE, FAILURE, FAILURE, FAILURE]);
+      await expect(ws().post('GetSchemeDetails', {})).rejects.toBeTruthy();
+    });
+
+    it('aborts the request at the limit and leaves a prompt answer alone', async () => {
+      config().requestTimeoutMs = 30;
+      vi.stubGlobal('fetch', vi.fn(stall(true)));
+      await ws().getMethod('A', {});
+      expect(calls[0].init.signal?.aborted).toBe(true);
+      vi.stubGlobal('fetch', vi.fn(async (url: string, init: RequestInit) => { calls.push({ url, init }); return new Response('"x"'); }));
+      expect(await ws().getMethod('B', {})).toBe('"x"');
+      await new Promise((r) => setTimeout(r, 60));
+      expect(calls[1].init.signal?.aborted).toBe(false);
+    });
+  });
 });

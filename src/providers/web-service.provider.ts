@@ -24,29 +24,50 @@ export class WebServiceProvider {
   getMethod_Analysis(op: string, body: unknown): Promise<Answer> { return this.send(this.baseURL_Analysis + op, body); }
   getMethod_Merrow(op: string, body: unknown): Promise<Answer> { return this.send(this.baseURL_Merrow + op, body); }
 
-  /** Posts JSON and delivers the answer parsed once; fails on an error status, transport failure or non-JSON body. */
+  /** Posts JSON and delivers the answer parsed once; fails on an error status, transport failure, time-out or non-JSON body. */
   async post<T = unknown>(op: string, body: unknown, options?: RequestInit): Promise<T> {
-    const res = await fetch(this.baseURL + '/' + op, {
-      method: 'POST',
-      headers: { Accept: 'application/json', 'Content-type': 'application/json' },
-      body: JSON.stringify(body),
-      ...options,
+    return this.limited(async (signal) => {
+      const res = await fetch(this.baseURL + '/' + op, {
+        method: 'POST',
+        headers: { Accept: 'application/json', 'Content-type': 'application/json' },
+        body: JSON.stringify(body),
+        ...options,
+        signal,
+      });
+      if (!res.ok) throw new Error('status ' + res.status);
+      return JSON.parse(await res.text()) as T;
     });
-    if (!res.ok) throw new Error('status ' + res.status);
-    return JSON.parse(await res.text()) as T;
   }
 
   private async send(url: string, body: unknown): Promise<Answer> {
     const payload = typeof body === 'string' ? body : JSON.stringify(body);
     try {
-      const res = await fetch(url, {
-        method: 'POST',
-        headers: { Accept: 'application/json', 'Content-type': 'application/json' },
-        body: payload,
+      return await this.limited(async (signal) => {
+        const res = await fetch(url, {
+          method: 'POST',
+          headers: { Accept: 'application/json', 'Content-type': 'application/json' },
+          body: payload,
+          signal,
+        });
+        return await res.text();
       });
-      return await res.text();
     } catch {
       return FAILURE;
+    }
+  }
+
+  /** Runs one request under the time limit: past it the request, body included, is aborted. */
+  private async limited<T>(run: (signal: AbortSignal) => Promise<T>): Promise<T> {
+    const abort = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const expired = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => { abort.abort(); reject(new Error('time-out')); }, this.config.requestTimeoutMs);
+    });
+    try {
+      // The race also ends a request whose transport ignores the abort.
+      return await Promise.race([run(abort.signal), expired]);
+    } finally {
+      clearTimeout(timer);
     }
   }
 }

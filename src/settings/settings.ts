@@ -15,4 +15,6 @@ export const SETTINGS = {
   SHARE_URL_IOS: 'https://apps.example.com/app/corvane-lumo/id000000000',
   TERMS_URL: 'https://www.example.com/corvane/terms.html',
   DISCLAIMER_URL: 'https://www.example.com/corvane/disclaimer.html',
+  /** A request not answered within this time is aborted and counts as a transport failure. */
+  requestTimeoutMs: 30_000,
 };

@@ -31,7 +31,7 @@ describe('holding cards', () => {
         { provide: KeyValueStore, useValue: { all: async () => ({}), set: async () => undefined, clear: async () => undefined } },
         { provide: WebServiceProvider, useValue: { getMethod: (op: string, body: unknown) => { sent.push([op, body]); return answer(); } } },
         { provide: Nav, useValue: { push: async (p: unknown, params: unknown) => { pushed.push([p, params]); } } },
-        { provide: Ui, useValue: { showLoading: async () => { loading.push('show'); }, hideLoading: async () => { loading.push('hide'); } } },
+        { provide: Ui, useValue: { abandoned: 0, hold: () => { loading.push('show'); }, release: () => { loading.push('hide'); } } },
       ],
     });
     const s = TestBed.inject(AppStorage);

@@ -4,7 +4,7 @@ import { writeInvestHandover, type InvestNowParams } from '../../providers/store
 import { WebServiceProvider } from '../../providers/web-service.provider';
 import { readDoubleEncoded, readTable } from '../../providers/answers';
 import { Nav } from '../../providers/nav';
-import { Ui } from '../../providers/ui';
+import { OneTap, PageLoading } from '../../providers/page-work';
 import { InrPipe, SignClassPipe } from '../report-kit';
 import { AnswerGuard } from '../../session/answer-guard';
 import type { CardItem, RtaSchemeCodeRow } from '../report-records';
@@ -31,8 +31,9 @@ export class SummaryTransactionComponent {
   private readonly storage = inject(AppStorage);
   private readonly ws = inject(WebServiceProvider);
   private readonly nav = inject(Nav);
-  private readonly ui = inject(Ui);
   private readonly guard = new AnswerGuard();
+  private readonly loading = new PageLoading();
+  private readonly taps = new OneTap();
 
   readonly summaryTransaction = input<readonly CardItem[] | null | undefined>([]);
   readonly pageID = input<number | string | undefined>(undefined);
@@ -62,8 +63,8 @@ export class SummaryTransactionComponent {
     else this.summaryDetail.emit({ summary: item });
   }
 
-  SIP(item: CardItem): Promise<void> { return this.orderStart(item, 'sip'); }
-  Lumpsum(item: CardItem): Promise<void> { return this.orderStart(item, 'lumsum'); }
+  SIP(item: CardItem): Promise<void> { return this.taps.run(() => this.orderStart(item, 'sip')); }
+  Lumpsum(item: CardItem): Promise<void> { return this.taps.run(() => this.orderStart(item, 'lumsum')); }
 
   /** Looks up the holding's exchange scheme code, writes the hand-over and opens the order page. */
   private async orderStart(item: CardItem, tabs: 'sip' | 'lumsum'): Promise<void> {
@@ -71,9 +72,7 @@ export class SummaryTransactionComponent {
     const layout = this.layout();
     const code = layout === 6 ? item.ProdCode : item.ProductCode;
     writeInvestHandover(this.storage, { sRTACode: text(code) });
-    void this.ui.showLoading();
-    const answer = await this.ws.getMethod('GetSchemeCodeFromRTA', { KEY: this.storage.get('session-key'), sRTACode: code });
-    void this.ui.hideLoading();
+    const answer = await this.loading.over(this.ws.getMethod('GetSchemeCodeFromRTA', { KEY: this.storage.get('session-key'), sRTACode: code }));
     // A card no longer shown (another member, another sign-in) orders nothing.
     if (!this.guard.current() || !(this.summaryTransaction() ?? []).includes(item)) return;
     const rows = readTable<RtaSchemeCodeRow>(readDoubleEncoded(answer), 1, 'UCC Details');

@@ -19,6 +19,7 @@ import { FundPickFlow, fundListOf, type BseSchemeCodesRequest } from '../fund-se
 import type { ExchangeSchemeRow } from '../fund-select/fund-select.popover';
 import type { SchemeListRow, SchemeRecord } from '../scheme-analysis/scheme-rules';
 import { QuarterDisplayRow, navDate, navTooltip, parseNavText, plain, quarterRows } from './details-rules';
+import { OneTap } from '../../providers/page-work';
 
 type Tone = 'danger' | 'light';
 
@@ -35,6 +36,7 @@ export class FundDetailsPage implements OnInit {
   private readonly ws = inject(WebServiceProvider);
   private readonly storage = inject(AppStorage);
   private readonly fundPick = inject(FundPickFlow);
+  private readonly taps = new OneTap();
 
   /** The screener row of the fund and the watch-list flag. */
   readonly text = input<[SchemeListRow, number] | undefined>();
@@ -201,11 +203,13 @@ export class FundDetailsPage implements OnInit {
 
   // Purchase start.
 
-  async purchase(): Promise<void> {
-    this.params = this.fundPick.request(this.sSchemeCode);
-    const value = await this.fundPick.schemeCodes(this.params);
-    if (value === undefined) return;
-    void this.presentPopover(fundListOf(value));
+  purchase(): Promise<void> {
+    return this.taps.run(async () => {
+      this.params = this.fundPick.request(this.sSchemeCode);
+      const value = await this.fundPick.schemeCodes(this.params);
+      if (value === undefined) return;
+      await this.presentPopover(fundListOf(value));
+    });
   }
 
   async presentPopover(fundList: ExchangeSchemeRow[]): Promise<void> {

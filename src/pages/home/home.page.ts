@@ -16,7 +16,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { logOutOutline } from '../../icons/log-out-outline';
 import { AppStorage } from '../../providers/app-storage';
-import { Nav } from '../../providers/nav';
+import { Nav, type PageName } from '../../providers/nav';
+import { OneTap } from '../../providers/page-work';
 import { Session } from '../../session/session';
 
 /** One entry of the packaged tile file. */
@@ -63,6 +64,7 @@ export function buildTiles(all: HomeTileRecord[], temp: boolean, hasFamily: bool
 export class HomePage {
   private readonly storage = inject(AppStorage);
   private readonly nav = inject(Nav);
+  private readonly taps = new OneTap();
   private readonly session = inject(Session);
 
   readonly menuList = signal<HomeTileRecord[]>([]);
@@ -98,18 +100,21 @@ export class HomePage {
   goto(name: string | undefined): void {
     switch (name) {
       case 'Explore Funds':
-      case 'Transact Online': void this.nav.push('SchemeAnalysisPage'); break;
-      case 'My Portfolio': void this.nav.push('DashboardtabsPage'); break;
-      case 'Family Portfolio': void this.nav.push('FamilydashboardPage'); break;
+      case 'Transact Online': this.open('SchemeAnalysisPage'); break;
+      case 'My Portfolio': this.open('DashboardtabsPage'); break;
+      case 'Family Portfolio': this.open('FamilydashboardPage'); break;
       default: break;
     }
   }
 
-  sip(): void { void this.nav.push('SipCalculatorPage'); }
-  reverseSip(): void { void this.nav.push('ReverseSipCalculatorPage'); }
-  delaySip(): void { void this.nav.push('SipDelayCalculatorPage'); }
-  lumpsum(): void { void this.nav.push('SipLumpsumCalculatorPage'); }
-  swp(): void { void this.nav.push('SwpCalculatorPage'); }
+  sip(): void { this.open('SipCalculatorPage'); }
+  reverseSip(): void { this.open('ReverseSipCalculatorPage'); }
+  delaySip(): void { this.open('SipDelayCalculatorPage'); }
+  lumpsum(): void { this.open('SipLumpsumCalculatorPage'); }
+  swp(): void { this.open('SwpCalculatorPage'); }
+
+  /** Tiles open one page per tap. */
+  private open(page: PageName): void { void this.taps.run(() => this.nav.push(page)); }
 
   logout(): void { void this.session.logout(); }
 

@@ -31,7 +31,7 @@ import { AppStorage } from '../../providers/app-storage';
 import { AnswerGuard } from '../../session/answer-guard';
 import { readPlainJson } from '../../providers/answers';
 import { Nav } from '../../providers/nav';
-import { Ui } from '../../providers/ui';
+import { OneTap, PageLoading } from '../../providers/page-work';
 import { FundPickFlow, fundListOf, type BseSchemeCodesRequest } from '../fund-select/fund-pick';
 import type { ExchangeSchemeRow } from '../fund-select/fund-select.popover';
 import {
@@ -76,7 +76,9 @@ export class SchemeAnalysisPage {
   private readonly ws = inject(WebServiceProvider);
   private readonly storage = inject(AppStorage);
   private readonly nav = inject(Nav);
-  private readonly ui = inject(Ui);
+  private readonly loading = new PageLoading();
+  /** The cards' buttons: one start at a time. */
+  private readonly taps = new OneTap();
   private readonly fundPick = inject(FundPickFlow);
   private readonly content = viewChild('list', { read: IonContent });
 
@@ -133,7 +135,6 @@ export class SchemeAnalysisPage {
   readonly checkEmpty = signal(false);
 
   // Purchase start.
-  loader: Promise<void> | undefined;
   fundResponse: unknown;
   params: BseSchemeCodesRequest | undefined;
 
@@ -211,12 +212,10 @@ export class SchemeAnalysisPage {
   /** The first page of the list, under the loading overlay. */
   async getalldata(): Promise<void> {
     const token = this.listGuard.next();
-    void this.ui.showLoading();
-    const answer = await this.ws.getMethod_Analysis(this.config.GetSchemeData, this.request(1));
+    const answer = await this.loading.over(this.ws.getMethod_Analysis(this.config.GetSchemeData, this.request(1)));
     if (!this.listGuard.current(token)) return;
     this.show_norecord.set(true);
     this.mutualFundListnew.set(readSchemePage(readPlainJson(answer), this.parent_priviledge_array) ?? []);
-    await this.ui.hideLoading();
   }
 
   private restart(): void {
@@ -254,8 +253,8 @@ export class SchemeAnalysisPage {
     this.segmentChanged(value);
   }
 
-  details(row: SchemeListRow): void {
-    void this.nav.push('FundDetailsPage', { text: [row, 0] });
+  details(row: SchemeListRow): Promise<void> {
+    return this.taps.run(() => this.nav.push('FundDetailsPage', { text: [row, 0] }));
   }
 
   letterToIndex(name: string): number { return this.riskType.indexOf(name); }
@@ -405,15 +404,16 @@ export class SchemeAnalysisPage {
 
   // Purchase start.
 
-  async purchase(row: SchemeListRow, mode: number): Promise<void> {
-    this.loader = this.ui.showLoading();
+  purchase(row: SchemeListRow, mode: number): Promise<void> {
+    return this.taps.run(() => this.startPurchase(row, mode));
+  }
+
+  private async startPurchase(row: SchemeListRow, mode: number): Promise<void> {
     this.params = this.fundPick.request(row.code);
-    const value = await this.fundPick.schemeCodes(this.params);
-    await this.ui.hideLoading();
-    this.loader = undefined;
+    const value = await this.loading.over(this.fundPick.schemeCodes(this.params));
     if (value === undefined) return;
     this.fundResponse = value;
-    void this.presentPopover(fundListOf(value), mode);
+    await this.presentPopover(fundListOf(value), mode);
   }
 
   async presentPopover(fundList: ExchangeSchemeRow[], mode: number): Promise<void> {

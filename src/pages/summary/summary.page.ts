@@ -6,6 +6,7 @@ import { WebServiceProvider } from '../../providers/web-service.provider';
 import { AppStorage } from '../../providers/app-storage';
 import { readPlainJson } from '../../providers/answers';
 import { Nav } from '../../providers/nav';
+import { OneTap } from '../../providers/page-work';
 import { ComponentsModule } from '../../components/components.module';
 import type { CardEvent } from '../../components/summary-transaction/summary-transaction.component';
 import { AnswerGuard } from '../../session/answer-guard';
@@ -24,6 +25,7 @@ export class SummaryPage {
   private readonly storage = inject(AppStorage);
   private readonly nav = inject(Nav);
   private readonly guard = new AnswerGuard();
+  private readonly taps = new OneTap();
 
   readonly summary = signal<HoldingItem[]>([]);
   readonly showSpinner = signal(true);
@@ -42,8 +44,8 @@ export class SummaryPage {
 
   summary_details(event: CardEvent): void {
     const item = event.summary as HoldingItem;
-    void this.nav.push(TransactiondetailsPage, {
+    void this.taps.run(() => this.nav.push(TransactiondetailsPage, {
       RTA_Type: item.RTA, Prod: item.ProdCode, FN: item.Folio, scheme: item.SchemeName, summary: item,
-    });
+    }));
   }
 }
