@@ -69,7 +69,7 @@ describe('submit', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: ClientCreationApi, useValue: { createFromSignUp: async (c: SignUpCreation) => { sent.push(c); events.push('sent'); return answer; } } },
-        { provide: Ui, useValue: { showLoading: async () => { events.push('loading'); }, hideLoading: async () => { events.push('hidden'); } } },
+        { provide: Ui, useValue: { abandoned: 0, hold: () => { events.push('loading'); }, release: () => { events.push('hidden'); } } },
         { provide: FileWrite, useValue: { fileWrite: (b: unknown, n: unknown, o: unknown) => { saved.push([b, n, o]); events.push('save'); } } },
         {
           provide: CreationDialogs,
@@ -93,7 +93,8 @@ describe('submit', () => {
     } as unknown as UccClientForm;
     const ends: number[] = [];
     const h = { form, submitComplete: signal(false), endPage: () => { ends.push(1); }, current: () => true };
-    return { h, ends, run: () => TestBed.inject(SignUpSubmit).submit(h, new Date(2026, 0, 5)) };
+    const submitter = TestBed.runInInjectionContext(() => new SignUpSubmit());
+    return { h, ends, run: () => submitter.submit(h, new Date(2026, 0, 5)) };
   }
 
   it('sends the record, session and signatures, shows the ticks and saves the PDF once the alert shows', async () => {

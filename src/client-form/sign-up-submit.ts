@@ -5,7 +5,7 @@ import {
 import type { UccCreationResult } from '../../contract/client-creation';
 import { ClientCreationApi, type CreationAnswer } from '../api/client-creation';
 import { ConfigProvider } from '../providers/config.provider';
-import { Ui } from '../providers/ui';
+import { PageLoading } from '../providers/page-work';
 import { FileWrite, NOT_SAVED } from '../files/file-write';
 import { baseName } from '../platform/files';
 import type { UccClientForm, UccFields } from './ucc-client-form';
@@ -107,17 +107,19 @@ export interface SignUpSubmitHost {
   current: () => boolean;
 }
 
+type Sent = { readonly notice: () => Promise<void> } | { readonly answer: CreationAnswer | undefined };
+
 /**
  * "Submit" of the sign-up: builds the client record from a fresh copy of the
- * packaged template and the form, sends it with the signatures, and shows
- * the answer; a PDF is saved in the app's folder.
+ * packaged template and the form, sends it with the signatures under the
+ * page's overlay, and shows the answer; a PDF is saved in the app's folder.
+ * One per page, created in the page's injection context.
  */
-@Injectable({ providedIn: 'root' })
 export class SignUpSubmit {
   private readonly api = inject(ClientCreationApi);
-  private readonly ui = inject(Ui);
   private readonly dialogs = inject(CreationDialogs);
   private readonly files = inject(FileWrite);
+  private readonly loading = new PageLoading();
 
   /** The packaged template, read afresh; undefined when it cannot be read or its keys differ from the record's. */
   async template(): Promise<Record<UccRecordKey, string> | undefined> {
@@ -132,23 +134,26 @@ export class SignUpSubmit {
   async submit(host: SignUpSubmitHost, today: Date = new Date()): Promise<void> {
     if (host.submitComplete()) return;
     host.submitComplete.set(true);
-    void this.ui.showLoading();
-    const done = async (notice?: () => Promise<void>) => {
-      await this.ui.hideLoading();
-      if (notice && host.current()) await notice();
+    const sent = await this.loading.over(this.send(host, today));
+    if (!host.current()) return;
+    if ('notice' in sent) {
+      await sent.notice();
       host.submitComplete.set(false);
-    };
+      return;
+    }
+    await this.show(sent.answer, host);
+  }
+
+  private async send(host: SignUpSubmitHost, today: Date): Promise<Sent> {
     const template = await this.template();
-    if (!template) { await done(() => this.dialogs.notice('Please try again later.', 'Network Failure')); return; }
+    if (!template) return { notice: () => this.dialogs.notice('Please try again later.', 'Network Failure') };
     const f = host.form.fields;
     const text = barTerminated(UccRecord.keys, signUpRecord(template, f, host.form.bankCode(), today));
-    if (!text.ok) { await done(() => this.dialogs.notice(CANNOT_SEND)); return; }
+    if (!text.ok) return { notice: () => this.dialogs.notice(CANNOT_SEND) };
     const answer = await this.api.createFromSignUp({
       record: text.text, sessionId: f.sessionID_final ?? '', signatures: host.form.signatureImages(),
     });
-    if (!host.current()) { await this.ui.hideLoading(); return; }
-    await this.ui.hideLoading();
-    await this.show(answer, host);
+    return { answer };
   }
 
   private async show(answer: CreationAnswer | undefined, host: SignUpSubmitHost): Promise<void> {
