@@ -44,11 +44,19 @@ export function route(pathname: string): { base: Base; op: string } | undefined 
   return { base, op: m[2] };
 }
 
+/** The address a request came to, from its Host header. */
+function originOf(req: http.IncomingMessage): string {
+  const host = req.headers.host;
+  return typeof host === 'string' && /^[A-Za-z0-9.\-\[\]:]+$/.test(host) ? `http://${host}/` : 'http://127.0.0.1/';
+}
+
 export function createServer(opts: ServerOptions): { server: http.Server; log: RequestLog } {
   const log = new RequestLog();
   const ops = new Map<string, OpDef>();
   for (const m of opts.modules) for (const [name, def] of Object.entries(m.ops)) ops.set(name, def);
   let faults: Fault[] = [];
+  const gets = new Map<string, (db: Db, query: URLSearchParams) => Reply>();
+  for (const m of opts.modules) for (const [p, fn] of Object.entries(m.getRoutes ?? {})) gets.set(p, fn);
 
   const send = (res: http.ServerResponse, r: Reply) => {
     res.writeHead(r.status, { 'Content-Type': r.type ?? 'application/json', 'Cache-Control': 'no-store' });
@@ -91,7 +99,7 @@ export function createServer(opts: ServerOptions): { server: http.Server; log: R
 
     let reply: Reply;
     try {
-      reply = def.handle({ db: opts.db, req: { op, base, raw, body } });
+      reply = def.handle({ db: opts.db, req: { op, base, raw, body, origin: originOf(req) } });
     } catch (e) {
       reply = e instanceof Refusal ? fault(e.status, e.message) : fault(500, 'Server error');
       if (!(e instanceof Refusal)) console.error(`[${op}] failed:`, e instanceof Error ? e.message : 'error');
@@ -147,6 +155,8 @@ export function createServer(opts: ServerOptions): { server: http.Server; log: R
         const r = route(url.pathname);
         if (r && req.method === 'POST') return await handleOp(req, res, r.base, r.op);
         if (r) return send(res, fault(405, 'Use POST'));
+        const get = gets.get(url.pathname);
+        if (get && (req.method === 'GET' || req.method === 'HEAD')) return send(res, get(opts.db, url.searchParams));
         if (req.method === 'GET' || req.method === 'HEAD') return serveStatic(res, url.pathname);
         send(res, fault(404, 'Not found'));
       } catch {

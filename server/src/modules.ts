@@ -5,6 +5,7 @@ import { notificationsModule } from './notifications';
 import { portfolioModule } from './portfolio';
 import { fundsModule } from './funds';
 import { ordersModule } from './orders';
+import { signupModule } from './signup';
 import { clientCreationModule } from './client-creation';
 
 /** Every operation family the stand-in answers. */
@@ -15,5 +16,6 @@ export const MODULES: OpModule[] = [
   portfolioModule,
   fundsModule,
   ordersModule,
+  signupModule,
   clientCreationModule,
 ];

@@ -10,6 +10,8 @@ export interface OpRequest {
   raw: string;
   /** The parsed JSON body: a record, or '' for an empty body. */
   body: Record<string, unknown> | '';
+  /** The address the request came to, for example "http://127.0.0.1:8100/". */
+  origin?: string;
 }
 
 export interface Ctx {
@@ -32,6 +34,8 @@ export interface OpModule {
   ops: Record<string, OpDef>;
   /** GET routes under /__test/<name>/..., only when the test interface is on. */
   testRoutes?: Record<string, (db: Db, query: URLSearchParams) => unknown>;
+  /** GET routes by exact path (for example "/captcha"), served before the app's files. */
+  getRoutes?: Record<string, (db: Db, query: URLSearchParams) => Reply>;
 }
 
 // Field readers: refuse what has the wrong type, so handlers see clean values.

@@ -20,6 +20,7 @@ export const PAGES = {
   SettingsPage: page(() => import('../pages/settings/settings.page').then((m) => m.SettingsPage)),
   SignaturePage: page(() => import('../pages/signature/signature.page').then((m) => m.SignaturePage)),
   PanVerifyPage: page(() => import('../pages/pan-verify/pan-verify.page').then((m) => m.PanVerifyPage)),
+  SignUpPage: page(() => import('../pages/sign-up/sign-up.page').then((m) => m.SignUpPage)),
   NotificationPage: page(() => import('../pages/notification/notification.page').then((m) => m.NotificationPage)),
   NotificationdetailsPage: page(() => import('../pages/notificationdetails/notificationdetails.page').then((m) => m.NotificationdetailsPage)),
   TransactiondetailsPage: page(() => import('../pages/transactiondetails/transactiondetails.page').then((m) => m.TransactiondetailsPage)),
