@@ -187,7 +187,8 @@ test.describe('side menu', () => {
     await signInHome(app, USERS.plain);
     expect(await menuItems(app)).toEqual([
       'Dashboard', 'Summary', 'Recent Transactions', 'SIP', 'Scheme Analysis', 'Online Transactions', 'Calculators',
-      'About Us', 'Settings',
+      // The demo settings turn the client-profile entries on.
+      'Profile Creation', 'FATCA', 'Mandate', 'Upload Download', 'About Us', 'Settings',
     ]);
     await expect(app.locator('ion-menu .menu-header-name')).toHaveText(USERS.plain.name);
     const menu = app.locator('ion-menu');

@@ -52,8 +52,9 @@ function originOf(req: http.IncomingMessage): string {
 
 export function createServer(opts: ServerOptions): { server: http.Server; log: RequestLog } {
   const log = new RequestLog();
+  // One handler per base and name: an operation may be served differently on two bases.
   const ops = new Map<string, OpDef>();
-  for (const m of opts.modules) for (const [name, def] of Object.entries(m.ops)) ops.set(name, def);
+  for (const m of opts.modules) for (const [name, def] of Object.entries(m.ops)) for (const b of def.bases) ops.set(b + ' ' + name, def);
   let faults: Fault[] = [];
   const gets = new Map<string, (db: Db, query: URLSearchParams) => Reply>();
   for (const m of opts.modules) for (const [p, fn] of Object.entries(m.getRoutes ?? {})) gets.set(p, fn);
@@ -78,8 +79,8 @@ export function createServer(opts: ServerOptions): { server: http.Server; log: R
     });
 
   const handleOp = async (req: http.IncomingMessage, res: http.ServerResponse, base: Base, op: string) => {
-    const def = ops.get(op);
-    const raw = await readBody(req, def?.bases.includes(base) ? def.maxBody : undefined);
+    const def = ops.get(base + ' ' + op);
+    const raw = await readBody(req, def?.maxBody);
     if (raw === undefined) { send(res, fault(413, 'Request too large')); return; }
     let body: OpRequest['body'] = '';
     let parsed: unknown = raw;

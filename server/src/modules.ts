@@ -6,6 +6,7 @@ import { portfolioModule } from './portfolio';
 import { fundsModule } from './funds';
 import { ordersModule } from './orders';
 import { signupModule } from './signup';
+import { profileModule } from './profile';
 import { clientCreationModule } from './client-creation';
 
 /** Every operation family the stand-in answers. */
@@ -17,5 +18,6 @@ export const MODULES: OpModule[] = [
   fundsModule,
   ordersModule,
   signupModule,
+  profileModule,
   clientCreationModule,
 ];

@@ -21,10 +21,17 @@ export interface TestHookValues {
   Camera: WebCameraAnswer;
   /** Every picture asked for, as "camera" or "photos". */
   CameraAsked: string[];
+  /** The file the file chooser hands back; `null` for a chooser closed without a file. */
+  ChosenFile: PresetFile | null;
+  /** How many times the file chooser was opened. */
+  ChooserOpened: number;
 }
 
 /** A picture as bare base64, or the failure text the facility reports. */
 export type WebCameraAnswer = { picture: string } | { failure: string };
+
+/** A chosen file: its path, and its contents as a data text (absent for a file that cannot be read). */
+export interface PresetFile { path: string; dataText?: string }
 
 /**
  * `available` says whether a sensor is set up; `outcome` answers the dialog

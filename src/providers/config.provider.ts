@@ -30,7 +30,7 @@ export class ConfigProvider {
   readonly version = '1.0';
   clientFlag = true;
   SignUpCheck = true;
-  ProfileCreation = false;
+  ProfileCreation = SETTINGS.ProfileCreation;
 
   /** Family report hand-over lists; memory only, emptied at sign-out. */
   family_allocation: any[] = [];

@@ -15,6 +15,8 @@ export const SETTINGS = {
   SHARE_URL_IOS: 'https://apps.example.com/app/corvane-lumo/id000000000',
   TERMS_URL: 'https://www.example.com/corvane/terms.html',
   DISCLAIMER_URL: 'https://www.example.com/corvane/disclaimer.html',
+  /** The side menu's client-profile entries: on in the demo, so that a new user reaches them. */
+  ProfileCreation: true,
   /** A request not answered within this time is aborted and counts as a transport failure. */
   requestTimeoutMs: 30_000,
 };

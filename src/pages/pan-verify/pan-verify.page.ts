@@ -18,7 +18,7 @@ import { AppStorage } from '../../providers/app-storage';
 import { MessageBox } from '../../platform/message-box';
 import { Nav } from '../../providers/nav';
 import { Ui } from '../../providers/ui';
-import { AnswerGuard } from '../../session/answer-guard';
+import { OneTap, PageLoading } from '../../providers/page-work';
 import { validateName, validatePAN } from '../../../contract/records';
 
 /** First page of the sign-up: name and PAN, and whether the sign-up asks for a captcha. */
@@ -34,7 +34,8 @@ export class PanVerifyPage {
   private readonly messageBox = inject(MessageBox);
   private readonly nav = inject(Nav);
   private readonly ui = inject(Ui);
-  private readonly guard = new AnswerGuard();
+  private readonly loading = new PageLoading();
+  private readonly taps = new OneTap();
 
   readonly name = signal('');
   readonly card = signal('');
@@ -44,23 +45,18 @@ export class PanVerifyPage {
   readonly cardValid = computed(() => validatePAN(this.card()));
   /** The form `createvalid`: both controls valid. */
   readonly valid = computed(() => this.nameValid() && this.cardValid());
-  private checking = false;
 
   constructor() { addIcons({ person, card }); }
 
   async check_pan(): Promise<void> {
     if (!this.valid()) { await this.messageBox.show('Please enter all inputs'); return; }
-    if (this.checking) return;
-    this.checking = true;
-    const name = this.name();
-    const pan = this.card();
-    void this.ui.showLoading();
-    const status = await this.api.statusCheck(pan);
-    this.checking = false;
-    if (!this.guard.current()) return;
-    await this.ui.hideLoading();
-    if (!status) { void this.ui.alert('Please try again later.', 'Network Failure'); return; }
-    this.storage.set('captch_check', status.CAPTCHA);
-    void this.nav.push('SignUpPage', { name, PAN: pan });
+    await this.taps.run(async () => {
+      const name = this.name();
+      const pan = this.card();
+      const status = await this.loading.over(this.api.statusCheck(pan));
+      if (!status) { void this.ui.alert('Please try again later.', 'Network Failure'); return; }
+      this.storage.set('captch_check', status.CAPTCHA);
+      await this.nav.push('SignUpPage', { name, PAN: pan });
+    });
   }
 }

@@ -42,8 +42,9 @@ describe('sign-up page', () => {
           provide: Ui, useValue: {
             toast: async (m: string) => { toasts.push(m); },
             alert: async (m: string, t: string) => { alerts.push(`${t}: ${m}`); },
-            showLoading: async () => { overlay++; },
-            hideLoading: async () => { overlay = 0; },
+            hold: () => { overlay++; },
+            release: () => { overlay--; },
+            abandoned: 0,
           },
         },
         { provide: Session, useValue: { toSignIn: async () => undefined, generation: 0, isCurrent: () => true } },
@@ -59,6 +60,7 @@ describe('sign-up page', () => {
     f.componentRef.setInput('PAN', pan);
     f.detectChanges();
     await f.whenStable();
+    await new Promise((r) => setTimeout(r));
     const page = f.componentInstance;
     const stepper = f.debugElement.query(By.directive(StepperComponent)).componentInstance as StepperComponent;
     const scrolls: number[] = [];
@@ -211,6 +213,7 @@ describe('sign-up page', () => {
     page.setKyc('captcha', 'ABC');
     captchaAnswer = async () => undefined;
     await page.recall_captcha();
+    await new Promise((r) => setTimeout(r));
     expect([alerts.length, page.captch_show(), page.Captcha()]).toEqual([2, true, 'Captcha Not Found']);
     captchaAnswer = async () => LINK;
     await page.recall_captcha();

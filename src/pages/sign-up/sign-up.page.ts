@@ -35,7 +35,7 @@ import { SignupApi, type KycEntries, type KycStatus } from '../../api/signup';
 import { AppStorage } from '../../providers/app-storage';
 import { Session } from '../../session/session';
 import { Ui } from '../../providers/ui';
-import { AnswerGuard } from '../../session/answer-guard';
+import { OneTap, PageLoading } from '../../providers/page-work';
 import { StepComponent, StepperComponent } from '../../components/stepper/stepper.component';
 import { UccClientForm, type StepOutcome, type UccFieldName } from '../../client-form/ucc-client-form';
 import { SignUpSubmit } from '../../client-form/sign-up-submit';
@@ -75,7 +75,9 @@ export class SignUpPage implements OnInit, AfterViewInit {
   private readonly session = inject(Session);
   private readonly ui = inject(Ui);
   private readonly cdr = inject(ChangeDetectorRef);
-  private readonly guard = new AnswerGuard();
+  private readonly loading = new PageLoading();
+  /** One captcha, KYC or OTP request at a time. */
+  private readonly requests = new OneTap();
 
   /** Name and PAN as typed on the PAN check page. */
   readonly name = input<string>('');
@@ -124,9 +126,6 @@ export class SignUpPage implements OnInit, AfterViewInit {
   sessionID: string | undefined;
   /** The entries of the last KYC request. */
   params: KycEntries | undefined;
-  /** A KYC or OTP request is out. */
-  private busy = false;
-  private captchaBusy = false;
 
   constructor() {
     addIcons({ arrowBack, person, card, mail, call, lockClosed, refreshCircle });
@@ -224,7 +223,6 @@ export class SignUpPage implements OnInit, AfterViewInit {
   }
 
   private async leave(): Promise<void> {
-    await this.ui.hideLoading();
     await this.session.toSignIn();
   }
 
@@ -247,56 +245,47 @@ export class SignUpPage implements OnInit, AfterViewInit {
 
   private async loadCaptcha(): Promise<void> {
     this.captch_show.set(true);
-    this.captchaBusy = true;
-    void this.ui.showLoading();
-    const link = await this.api.captchaLink();
-    this.captchaBusy = false;
-    await this.ui.hideLoading();
-    if (!this.guard.current()) return;
-    this.captch_img.set(false);
-    if (link !== undefined) this.Captcha.set(link);
-    if (link === undefined || link.includes('Not Found')) this.networkFailure();
+    await this.requests.run(async () => {
+      const link = await this.loading.over(this.api.captchaLink());
+      this.captch_img.set(false);
+      this.captchaArrived(link);
+    });
   }
 
   /** The refresh icon: a new captcha; what is typed in its box stays. */
-  async recall_captcha(): Promise<void> {
-    if (this.captchaBusy || this.busy) return;
-    this.captchaBusy = true;
-    void this.ui.showLoading();
-    const link = await this.api.captchaLink();
-    this.captchaBusy = false;
-    await this.ui.hideLoading();
-    if (!this.guard.current()) return;
+  recall_captcha(): Promise<void> {
+    return this.requests.run(async () => {
+      this.captchaArrived(await this.loading.over(this.api.captchaLink()));
+    });
+  }
+
+  private captchaArrived(link: string | undefined): void {
     if (link !== undefined) this.Captcha.set(link);
     if (link === undefined || link.includes('Not Found')) this.networkFailure();
   }
 
   /** Next on a valid KYC form: asks for the KYC status of the PAN. */
-  private async kycRequest(): Promise<void> {
-    if (this.busy || this.captchaBusy) return;
-    const v = this.kyc();
-    const problem = kycTextProblem(v);
-    if (problem) { this.presentToast(problem); return; }
-    let random: string | undefined = '';
-    let encrypted = '';
-    let captcha = '';
-    if (this.withCaptcha()) {
-      const link = this.Captcha();
-      const parts = link === undefined ? undefined : captchaParts(link);
-      if (parts?.encrypted === undefined) { this.networkFailure(); return; }
-      random = parts.random;
-      encrypted = parts.encrypted;
-      captcha = v.captcha;
-    }
-    const entries: KycEntries = { pan: v.card.toUpperCase(), name: v.name, mobile: v.mobile, email: v.email, random, captcha, encrypted };
-    this.params = entries;
-    this.busy = true;
-    void this.ui.showLoading();
-    const answer = await this.api.kycCheck(entries);
-    this.busy = false;
-    if (!this.guard.current() || this.step() !== 0) { await this.ui.hideLoading(); return; }
-    if (!answer) { await this.ui.hideLoading(); return; }
-    await this.handleKycStatus(answer);
+  private kycRequest(): Promise<void> {
+    return this.requests.run(async () => {
+      const v = this.kyc();
+      const problem = kycTextProblem(v);
+      if (problem) { this.presentToast(problem); return; }
+      let random: string | undefined = '';
+      let encrypted = '';
+      let captcha = '';
+      if (this.withCaptcha()) {
+        const link = this.Captcha();
+        const parts = link === undefined ? undefined : captchaParts(link);
+        if (parts?.encrypted === undefined) { this.networkFailure(); return; }
+        random = parts.random;
+        encrypted = parts.encrypted;
+        captcha = v.captcha;
+      }
+      const entries: KycEntries = { pan: v.card.toUpperCase(), name: v.name, mobile: v.mobile, email: v.email, random, captcha, encrypted };
+      this.params = entries;
+      const answer = await this.loading.over(this.api.kycCheck(entries));
+      if (answer && this.step() === 0) await this.handleKycStatus(answer);
+    });
   }
 
   async handleKycStatus(a: KycStatus): Promise<void> {
@@ -306,10 +295,7 @@ export class SignUpPage implements OnInit, AfterViewInit {
     if (o.kind === 'pass') {
       this.copyKycFields();
       this.pass();
-      await this.ui.hideLoading();
-      return;
     }
-    await this.ui.hideLoading();
     if (o.kind === 'toast') this.presentToast(o.message);
     if (o.kind === 'badCaptcha') {
       this.presentToast('Please enter valid Captcha.');
@@ -317,32 +303,28 @@ export class SignUpPage implements OnInit, AfterViewInit {
     }
     if (o.kind === 'otp') {
       this.otp_show.set(true);
-      await this.otp_verify(true);
+      await this.checkOtp(true);
     }
   }
 
-  /** The OTP card's Next (and the check run as the card opens, which says nothing). */
-  async otp_verify(onEntry = false): Promise<void> {
-    if (this.busy) return;
+  /** The OTP card's Next. */
+  otp_verify(): Promise<void> {
+    return this.requests.run(() => this.checkOtp(false));
+  }
+
+  /** The OTP check; the one run as the card opens says nothing of a box that is not four digits. */
+  private async checkOtp(onEntry: boolean): Promise<void> {
     const otp = this.otpVerify();
     if (!isOtp(otp)) { if (!onEntry) this.presentToast('Please enter valid OTP.'); return; }
     const v = this.kyc();
-    this.busy = true;
-    void this.ui.showLoading();
-    const a = await this.api.otpCheck({ otp, sessionId: this.sessionID ?? '', mobile: v.mobile, pan: v.card.toUpperCase(), name: v.name });
-    this.busy = false;
-    if (!this.guard.current() || this.step() !== 0 || !a) { await this.ui.hideLoading(); return; }
+    const a = await this.loading.over(this.api.otpCheck({ otp, sessionId: this.sessionID ?? '', mobile: v.mobile, pan: v.card.toUpperCase(), name: v.name }));
+    if (!a || this.step() !== 0) return;
     this.fields['sessionID_final'] = a.SessionID;
     const refusal = otpRefusal(a.OTPStatus);
-    if (refusal) {
-      await this.ui.hideLoading();
-      this.presentToast(refusal);
-      return;
-    }
+    if (refusal) { this.presentToast(refusal); return; }
     this.copyKycFields();
     this.title.set('KYC Details');
     this.pass();
-    await this.ui.hideLoading();
   }
 
   /** The OTP card's Back: the form again, its name and PAN as brought from the PAN check. */
