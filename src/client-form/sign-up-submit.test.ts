@@ -92,7 +92,7 @@ describe('submit', () => {
       signatureImages: (): [string, string, string] => ['iVBOR', '', '/9j/'],
     } as unknown as UccClientForm;
     const ends: number[] = [];
-    const h = { form, submitComplete: signal(false), endPage: () => { ends.push(1); }, current: () => true };
+    const h = { form, submitComplete: signal(false), endPage: () => { ends.push(1); } };
     const submitter = TestBed.runInInjectionContext(() => new SignUpSubmit());
     return { h, ends, run: () => submitter.submit(h, new Date(2026, 0, 5)) };
   }

@@ -103,8 +103,6 @@ export interface SignUpSubmitHost {
   submitComplete: WritableSignal<boolean>;
   /** Makes the sign-in page the root. */
   endPage: () => unknown;
-  /** False once the page has gone: a late answer then changes nothing. */
-  current: () => boolean;
 }
 
 type Sent = { readonly notice: () => Promise<void> } | { readonly answer: CreationAnswer | undefined };
@@ -134,8 +132,8 @@ export class SignUpSubmit {
   async submit(host: SignUpSubmitHost, today: Date = new Date()): Promise<void> {
     if (host.submitComplete()) return;
     host.submitComplete.set(true);
+    // A page left meanwhile never gets here: its wait is given up.
     const sent = await this.loading.over(this.send(host, today));
-    if (!host.current()) return;
     if ('notice' in sent) {
       await sent.notice();
       host.submitComplete.set(false);

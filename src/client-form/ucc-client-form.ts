@@ -176,11 +176,15 @@ export class UccClientForm {
   }
 
   /** Date typing aid: on a key release other than Backspace, "/" after the day and after the month. */
-  onKey(event: { keyCode?: number; which?: number; key?: string }): void {
+  onKey(event: { keyCode?: number; which?: number; key?: string; target?: EventTarget | null }): void {
     const code = event.keyCode ?? event.which;
     if (code === 8 || event.key === 'Backspace') return;
-    const text = this.fields.DOB ?? '';
-    if (text.length === 2 || text.length === 5) this.fields.DOB = text + '/';
+    // The box's own text: it may be ahead of the field when keys come fast.
+    const box = event.target instanceof HTMLInputElement ? event.target : undefined;
+    const text = box ? box.value : this.fields.DOB ?? '';
+    if (text.length !== 2 && text.length !== 5) return;
+    this.fields.DOB = text + '/';
+    if (box) box.value = this.fields.DOB;
   }
 
   // --- Bank list and search.

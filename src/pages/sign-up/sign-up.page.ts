@@ -212,7 +212,7 @@ export class SignUpPage implements OnInit, AfterViewInit {
   /** "Submit": the exchange client creation. */
   submit(): Promise<void> {
     return this.creation.submit({
-      form: this.form, submitComplete: this.submitComplete, endPage: () => this.leave(), current: () => this.guard.current(),
+      form: this.form, submitComplete: this.submitComplete, endPage: () => this.leave(),
     });
   }
 
