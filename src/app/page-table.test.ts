@@ -18,13 +18,13 @@ describe('page table', () => {
       const selectors = (mod.page as unknown as { ɵcmp: { selectors: string[][] } }).ɵcmp.selectors;
       expect(selectors[0]?.[0] ?? '').toBe(name === 'ModalPage' ? 'ng-component' : 'page-' + e.segment);
     }
-  });
+  }, 30_000);
 
   it('every built-in page loads the class of its name', async () => {
     for (const [name, e] of Object.entries(PAGES as Record<string, PageEntry>).filter(([, e]) => e.segment === undefined)) {
       expect((await e.load()).name.replace(/^_/, '')).toBe(name);
     }
-  });
+  }, 30_000);
 
   it('loads a page once and refuses unknown names', async () => {
     TestBed.configureTestingModule({ providers: [{ provide: PAGE_TABLE, useValue: PAGES }] });

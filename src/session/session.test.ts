@@ -7,7 +7,7 @@ import { AppStorage } from '../providers/app-storage';
 import { ConfigProvider } from '../providers/config.provider';
 import { KeyValueStore } from '../platform/key-value-store';
 import { CredentialStore } from '../platform/credential-store';
-import { PASSWORD_ENTRY, pinEntry, pinLockEntry } from '../providers/credentials';
+import { PASSWORD_ENTRY, pinEntry, pinLockEntry } from './credentials';
 
 function setup(values: Record<string, string>, entries: string[]) {
   const creds = new Map(entries.map((e) => [e, 'v'] as [string, string]));

@@ -4,7 +4,7 @@ import { ConfigProvider } from '../providers/config.provider';
 import { Ui } from '../providers/ui';
 import { AppStorage } from '../providers/app-storage';
 import { CredentialStore } from '../platform/credential-store';
-import { PASSWORD_ENTRY, pinEntry, pinLockEntry } from '../providers/credentials';
+import { PASSWORD_ENTRY, pinEntry, pinLockEntry } from './credentials';
 
 /**
  * Who is signed in, as far as late answers need to know: every sign-in and

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TestBed } from '@angular/core/testing';
 import { ROWS_PER_FRAME, RecentTransactionComponent } from './recent-transaction.component';
 import { SipTransactionComponent } from '../sip-transaction/sip-transaction.component';
-import type { FamilyTransactionItem, SipItem, TransactionItem } from '../report-records';
+import type { FamilyTransactionItem, SipItem, TransactionItem } from '../../portfolio/report-records';
 
 const txn = (n: number, over: Partial<TransactionItem> = {}): Partial<TransactionItem> => ({
   Scheme_name: 'Scheme ' + n, Trxn_type: 'Purchase', Amount: 5000, Folio_no: 'F' + n, NAV: '47.2000', Units: 10, nTrd_date: '20-Feb-2019', ...over,

@@ -1,8 +1,8 @@
 import {
   ChangeDetectionStrategy, Component, DestroyRef, ElementRef, computed, effect, inject, input, signal, untracked,
 } from '@angular/core';
-import { InrPipe, SignClassPipe } from '../report-kit';
-import type { FamilyTransactionItem, TransactionItem } from '../report-records';
+import { InrPipe, SignClassPipe } from '../../portfolio/report-kit';
+import type { FamilyTransactionItem, TransactionItem } from '../../portfolio/report-records';
 
 type Item = Partial<TransactionItem & FamilyTransactionItem>;
 

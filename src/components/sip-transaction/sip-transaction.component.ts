@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { InrPipe, SignClassPipe } from '../report-kit';
-import type { SipItem } from '../report-records';
+import { InrPipe, SignClassPipe } from '../../portfolio/report-kit';
+import type { SipItem } from '../../portfolio/report-records';
 
 /** Registered SIPs as cards. */
 @Component({

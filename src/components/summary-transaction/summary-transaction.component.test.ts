@@ -6,7 +6,7 @@ import { AppStorage } from '../../providers/app-storage';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { Nav } from '../../providers/nav';
 import { Ui } from '../../providers/ui';
-import type { CardItem } from '../report-records';
+import type { CardItem } from '../../portfolio/report-records';
 
 const dbl = (v: unknown) => JSON.stringify(JSON.stringify(v));
 const codes = (...c: string[]) => dbl([{ Table: [] }, { 'UCC Details': c.map((nBSESchmeCode) => ({ nBSESchmeCode })) }]);

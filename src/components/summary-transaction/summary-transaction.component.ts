@@ -5,9 +5,9 @@ import { WebServiceProvider } from '../../providers/web-service.provider';
 import { readDoubleEncoded, readTable } from '../../providers/answers';
 import { Nav } from '../../providers/nav';
 import { OneTap, PageLoading } from '../../providers/page-work';
-import { InrPipe, SignClassPipe } from '../report-kit';
+import { InrPipe, SignClassPipe } from '../../portfolio/report-kit';
 import { AnswerGuard } from '../../session/answer-guard';
-import type { CardItem, RtaSchemeCodeRow } from '../report-records';
+import type { CardItem, RtaSchemeCodeRow } from '../../portfolio/report-records';
 
 export interface CardEvent { summary: CardItem }
 type Fab = 'actions' | 'more';

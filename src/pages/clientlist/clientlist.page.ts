@@ -18,7 +18,7 @@ import { WebServiceProvider } from '../../providers/web-service.provider';
 import { AppStorage } from '../../providers/app-storage';
 import { AnswerGuard } from '../../session/answer-guard';
 import { readDoubleEncoded, readPlainJson, readTable } from '../../providers/answers';
-import { isFamilyFlag, type ClientListRecord } from '../login/sign-in-flow';
+import { isFamilyFlag, type ClientListRecord } from '../../session/sign-in-flow';
 
 /** The one order this page places: a fresh lumpsum in a fixed "-L1" scheme, no EUIN, no sub-broker. */
 export const FIXED_ORDER = ['LQDG-GR-L1', 'FRESH', '', '250000.00', 'Y', 'N', ''].join('|');

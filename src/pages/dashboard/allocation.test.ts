@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { assetEntries, folioTotals, legendLabel, negativeStoreValue } from './allocation';
-import { ordinalSuffix, transactionItem } from '../../components/report-records';
-import { inr, signClass } from '../../components/report-kit';
+import { ordinalSuffix, transactionItem } from '../../portfolio/report-records';
+import { inr, signClass } from '../../portfolio/report-kit';
 
 const asset = (Name: string | null, AllocationPerc: unknown) => ({ ReportType: 'ASSETALLOCATION', Name, AllocationPerc });
 

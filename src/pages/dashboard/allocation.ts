@@ -1,4 +1,4 @@
-import { asNumber, isNumeric } from '../../components/report-kit';
+import { asNumber, isNumeric } from '../../portfolio/report-kit';
 
 /** Slice and swatch colours, in slice order; a fifth slice starts again. */
 export const PIE_COLOURS = ['#2795de', '#008000', '#de4927', '#AAAAAA'];

@@ -12,13 +12,13 @@ import { firstRecord, readDoubleEncoded, readPlainJson } from '../../providers/a
 import { Events } from '../../app/events';
 import { ChartComponent, ChartPoint, ColorScheme } from '../../components/chart/chart.component';
 import { ComponentsModule } from '../../components/components.module';
-import { InrPipe, SignClassPipe } from '../../components/report-kit';
+import { InrPipe, SignClassPipe } from '../../portfolio/report-kit';
 import { AnswerGuard } from '../../session/answer-guard';
 import {
   SipItem, TransactionItem, rowsOf, sipItem, transactionItem, type SipDetailsRow, type TransactionRow,
-} from '../../components/report-records';
+} from '../../portfolio/report-records';
 import { AssetEntry, PIE_COLOURS, assetEntries, folioTotals, legendLabel, negativeStoreValue } from './allocation';
-import type { FamilyHeadAnswer } from '../login/sign-in-flow';
+import type { FamilyHeadAnswer } from '../../session/sign-in-flow';
 
 /** The portfolio at a glance: totals, allocation pie and legend, recent transactions and SIPs. */
 @Component({

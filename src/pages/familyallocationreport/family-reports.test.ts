@@ -9,8 +9,8 @@ import { AppStorage } from '../../providers/app-storage';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { SwipeTabsController } from '../../components/swipe-tabs/swipe-tabs.component';
 import { Events } from '../../app/events';
-import { FamilyReportState } from '../familydashboard/family-report-state';
-import { familyTransactionItem, type FamilyMemberItem } from '../../components/report-records';
+import { FamilyReportState } from '../../portfolio/family-report-state';
+import { familyTransactionItem, type FamilyMemberItem } from '../../portfolio/report-records';
 
 const member = (sClientName: string, nClientId = 1) => ({ sClientName, nClientId, CurVal: 1, nInvestment: 1, GainLoss: 0, AbsReturn: '0' });
 const totals = member('Total', 0);

@@ -7,8 +7,8 @@ import { AppStorage } from '../../providers/app-storage';
 import { readPlainJson } from '../../providers/answers';
 import { ComponentsModule } from '../../components/components.module';
 import { AnswerGuard } from '../../session/answer-guard';
-import { FamilyAllocationRow, FamilyMemberItem, Row, familyMemberItem, rowsOf } from '../../components/report-records';
-import { FamilyReportState } from '../familydashboard/family-report-state';
+import { FamilyAllocationRow, FamilyMemberItem, Row, familyMemberItem, rowsOf } from '../../portfolio/report-records';
+import { FamilyReportState } from '../../portfolio/family-report-state';
 
 /**
  * The members of a family-allocation answer: every row but the last (the

@@ -8,11 +8,11 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AppStorage } from '../../providers/app-storage';
 import { writeBackButtonMode } from '../../providers/stored-values';
 import { SwipeTab, SwipeTabsComponent, SwipeTabsController } from '../../components/swipe-tabs/swipe-tabs.component';
+import { FAMILY_TABS } from '../../portfolio/family-report-state';
 import { FamilyallocationreportPage } from '../familyallocationreport/familyallocationreport.page';
 import { FamilysummaryreportPage } from '../familysummaryreport/familysummaryreport.page';
 import { FamilytransactionreportPage } from '../familytransactionreport/familytransactionreport.page';
 
-export const FAMILY_TABS = 'superTabsAllocation';
 /** Delay before a dashboard opened with `tabId` moves to its Summary tab. */
 export const SUMMARY_SLIDE_MS = 6000;
 

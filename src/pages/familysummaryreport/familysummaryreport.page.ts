@@ -16,9 +16,8 @@ import type { CardEvent } from '../../components/summary-transaction/summary-tra
 import { AnswerGuard } from '../../session/answer-guard';
 import {
   FamilyHoldingItem, FamilyMemberItem, FolioSummaryRow, Row, familyHoldingItem, rowsOf,
-} from '../../components/report-records';
-import { FamilyReportState } from '../familydashboard/family-report-state';
-import { FAMILY_TABS } from '../familydashboard/familydashboard.page';
+} from '../../portfolio/report-records';
+import { FAMILY_TABS, FamilyReportState } from '../../portfolio/family-report-state';
 
 /** A member's holdings: every row but those named "Grand Total" (any case); a one-row answer lists nothing. */
 export function familyHoldings(rows: readonly Row<FolioSummaryRow>[]): FamilyHoldingItem[] {

@@ -13,8 +13,8 @@ import { ComponentsModule } from '../../components/components.module';
 import { AnswerGuard } from '../../session/answer-guard';
 import {
   FamilyHoldingItem, FamilyTransactionItem, SchemeTransactionRow, familyTransactionItem, rowsOf,
-} from '../../components/report-records';
-import { FamilyReportState } from '../familydashboard/family-report-state';
+} from '../../portfolio/report-records';
+import { FamilyReportState } from '../../portfolio/family-report-state';
 
 /** The transactions of one holding of the member last shown on the Summary tab. */
 @Component({

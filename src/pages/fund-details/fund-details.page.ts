@@ -15,9 +15,9 @@ import { AnswerGuard } from '../../session/answer-guard';
 import { firstRecord, readPlainJson } from '../../providers/answers';
 import { shortAmount } from '../../pipes/short-amount.pipe';
 import { ChartComponent, type ChartSelectEvent, type ChartSeries, type ColorScheme } from '../../components/chart/chart.component';
-import { FundPickFlow, fundListOf, type BseSchemeCodesRequest } from '../fund-select/fund-pick';
-import type { ExchangeSchemeRow } from '../fund-select/fund-select.popover';
-import type { SchemeListRow, SchemeRecord } from '../scheme-analysis/scheme-rules';
+import { FundPickFlow, fundListOf, type BseSchemeCodesRequest } from '../../funds/fund-pick';
+import type { ExchangeSchemeRow } from '../../components/fund-select/fund-select.popover';
+import type { SchemeListRow, SchemeRecord } from '../../funds/scheme-rules';
 import { QuarterDisplayRow, navDate, navTooltip, parseNavText, plain, quarterRows } from './details-rules';
 import { OneTap } from '../../providers/page-work';
 

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { buildTiles, type HomeTileRecord } from './home.page';
-import { tabIndexFor } from '../dashboardtabs/dashboardtabs.page';
 import tiles from '../../assets/menu-list.json';
 
 const names = (l: HomeTileRecord[]) => l.map((t) => t.name);
@@ -21,8 +20,4 @@ describe('home tiles', () => {
     const t = (name: string): HomeTileRecord => ({ name, tempLogin: false, isAvailable: true, icon: '' });
     expect(names(buildTiles([t('A'), t('B'), t('C'), t('D'), t('E')], false, false).menuList)).toEqual(['A', 'C', 'D', 'E']);
   });
-});
-
-describe('dashboard tab for "super"', () => {
-  it.each([['1', 1], ['2', 2], ['3', 3], ['4', 0], [undefined, 0], [1, 0]])('%s -> %s', (v, i) => expect(tabIndexFor(v)).toBe(i));
 });

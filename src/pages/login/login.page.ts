@@ -17,12 +17,12 @@ import { ProvidersProvider } from '../../providers/providers.provider';
 import { AppStorage } from '../../providers/app-storage';
 import { writeBackButtonMode } from '../../providers/stored-values';
 import { CredentialStore } from '../../platform/credential-store';
-import { PASSWORD_ENTRY } from '../../providers/credentials';
+import { PASSWORD_ENTRY } from '../../session/credentials';
 import { Events } from '../../app/events';
 import { Nav } from '../../providers/nav';
 import { BareCheckbox, BareInput, BareSegment } from '../../components/bare-fields';
-import { SignInFlow } from './sign-in-flow';
-import { QuickSignIn } from './quick-sign-in';
+import { SignInFlow } from '../../session/sign-in-flow';
+import { QuickSignIn } from '../../session/quick-sign-in';
 
 type Mode = 'userIDPassword' | 'PIN';
 

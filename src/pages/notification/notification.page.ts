@@ -15,7 +15,6 @@ import { WebServiceProvider } from '../../providers/web-service.provider';
 import { AppStorage } from '../../providers/app-storage';
 import { readText } from '../../providers/answers';
 import { Nav } from '../../providers/nav';
-import { NotificationdetailsPage } from '../notificationdetails/notificationdetails.page';
 import { parseNotificationHistory, type NotificationEntry } from './notification-history';
 
 @Component({
@@ -52,6 +51,6 @@ export class NotificationPage {
     this.storage.set('tv', category === '207' ? 'Y' : 'N');
     this.storage.set('body', body);
     this.storage.set('title', headline);
-    void this.nav.push(NotificationdetailsPage);
+    void this.nav.push('NotificationdetailsPage');
   }
 }

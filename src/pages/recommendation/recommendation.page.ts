@@ -10,7 +10,7 @@ import { WebServiceProvider } from '../../providers/web-service.provider';
 import { AppStorage } from '../../providers/app-storage';
 import { readPlainJson } from '../../providers/answers';
 import { AnswerGuard } from '../../session/answer-guard';
-import { rowsOf } from '../../components/report-records';
+import { rowsOf } from '../../portfolio/report-records';
 import { FileWrite } from '../../files/file-write';
 
 /** One message of "GetLatestMessages". */

@@ -32,14 +32,14 @@ import { AnswerGuard } from '../../session/answer-guard';
 import { readPlainJson } from '../../providers/answers';
 import { Nav } from '../../providers/nav';
 import { OneTap, PageLoading } from '../../providers/page-work';
-import { FundPickFlow, fundListOf, type BseSchemeCodesRequest } from '../fund-select/fund-pick';
-import type { ExchangeSchemeRow } from '../fund-select/fund-select.popover';
+import { FundPickFlow, fundListOf, type BseSchemeCodesRequest } from '../../funds/fund-pick';
+import type { ExchangeSchemeRow } from '../../components/fund-select/fund-select.popover';
 import {
   CategoryRow, FundHouseRow, SchemeListRow, SortKey, categoriesOf, joinCodes, readCategories, readPrivileges,
   readSchemePage, riskFilter, riskType, schemeDataRequest, sortByReturns, sortRows, toggleEntry,
-} from './scheme-rules';
+} from '../../funds/scheme-rules';
 
-export type { SchemeListRow, SchemeRecord } from './scheme-rules';
+export type { SchemeListRow, SchemeRecord } from '../../funds/scheme-rules';
 
 /** What a card shows beyond the row's own texts, worked out once per row. */
 interface RowView {

@@ -20,7 +20,7 @@ import { DeviceInfo } from '../../platform/device';
 import { Nav } from '../../providers/nav';
 import { AnswerGuard } from '../../session/answer-guard';
 import { Ui } from '../../providers/ui';
-import { QuickPins, checkReset, joinPin, movePinFocus } from './quick-pin';
+import { QuickPins, checkReset, joinPin, movePinFocus } from '../../session/quick-pin';
 
 @Component({
   selector: 'page-settings',

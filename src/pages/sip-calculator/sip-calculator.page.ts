@@ -13,7 +13,7 @@ import { CalcFieldComponent } from '../../calculators/calc-field.component';
 import { CalcFigureComponent } from '../../calculators/calc-figure.component';
 import { CalcSummaryComponent } from '../../calculators/calc-summary.component';
 import { BarCalculatorScreen } from '../../calculators/calculator-screen';
-import { futureSipValue, sipPlan, sipTooltipLines, type SipBarGroup, type SipRecord } from './sip-calc';
+import { futureSipValue, sipPlan, sipTooltipLines, type SipBarGroup, type SipRecord } from '../../calculators/sip-calc';
 
 @Component({
   selector: 'page-sip-calculator',

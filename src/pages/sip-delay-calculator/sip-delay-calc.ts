@@ -1,5 +1,5 @@
 import { num, type CalcInput, type NameValue } from '../../calculators/calc-common';
-import { sipFiguresAfter } from '../sip-calculator/sip-calc';
+import { sipFiguresAfter } from '../../calculators/sip-calc';
 
 export interface DelayResult {
   totalfuturevalue: number;

@@ -13,7 +13,7 @@ import { CalcFieldComponent } from '../../calculators/calc-field.component';
 import { CalcFigureComponent } from '../../calculators/calc-figure.component';
 import { CalcSummaryComponent } from '../../calculators/calc-summary.component';
 import { CalculatorScreen } from '../../calculators/calculator-screen';
-import { futureSipValue } from '../sip-calculator/sip-calc';
+import { futureSipValue } from '../../calculators/sip-calc';
 import { delayPlan } from './sip-delay-calc';
 
 @Component({

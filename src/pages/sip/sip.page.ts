@@ -7,7 +7,7 @@ import { AppStorage } from '../../providers/app-storage';
 import { readPlainJson } from '../../providers/answers';
 import { ComponentsModule } from '../../components/components.module';
 import { AnswerGuard } from '../../session/answer-guard';
-import { SipItem, rowsOf, sipItem, type SipDetailsRow } from '../../components/report-records';
+import { SipItem, rowsOf, sipItem, type SipDetailsRow } from '../../portfolio/report-records';
 
 /** Every registered SIP. */
 @Component({

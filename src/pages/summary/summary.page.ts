@@ -10,8 +10,7 @@ import { OneTap } from '../../providers/page-work';
 import { ComponentsModule } from '../../components/components.module';
 import type { CardEvent } from '../../components/summary-transaction/summary-transaction.component';
 import { AnswerGuard } from '../../session/answer-guard';
-import { HoldingItem, holdingItem, rowsOf, type FolioSummaryRow } from '../../components/report-records';
-import { TransactiondetailsPage } from '../transactiondetails/transactiondetails.page';
+import { HoldingItem, holdingItem, rowsOf, type FolioSummaryRow } from '../../portfolio/report-records';
 
 /** Every holding of the folio-wise summary as a card; a card leads to its transactions. */
 @Component({
@@ -44,7 +43,7 @@ export class SummaryPage {
 
   summary_details(event: CardEvent): void {
     const item = event.summary as HoldingItem;
-    void this.taps.run(() => this.nav.push(TransactiondetailsPage, {
+    void this.taps.run(() => this.nav.push('TransactiondetailsPage', {
       RTA_Type: item.RTA, Prod: item.ProdCode, FN: item.Folio, scheme: item.SchemeName, summary: item,
     }));
   }

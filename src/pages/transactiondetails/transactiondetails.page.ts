@@ -12,9 +12,9 @@ import { AppStorage } from '../../providers/app-storage';
 import { writeBackButtonMode } from '../../providers/stored-values';
 import { readPlainJson } from '../../providers/answers';
 import { ComponentsModule } from '../../components/components.module';
-import { InrPipe, SignClassPipe, fixed } from '../../components/report-kit';
+import { InrPipe, SignClassPipe, fixed } from '../../portfolio/report-kit';
 import { AnswerGuard } from '../../session/answer-guard';
-import { HoldingItem, Row, SchemeTransactionRow, rowsOf } from '../../components/report-records';
+import { HoldingItem, Row, SchemeTransactionRow, rowsOf } from '../../portfolio/report-records';
 
 /** One transaction of the holding, as listed here. */
 export interface SchemeTransactionLine { date: unknown; unit: unknown; type: unknown; nav: string; amt: unknown }

@@ -9,7 +9,7 @@ import { AppStorage } from '../../providers/app-storage';
 import { readPlainJson } from '../../providers/answers';
 import { ComponentsModule } from '../../components/components.module';
 import { AnswerGuard } from '../../session/answer-guard';
-import { Row, TransactionItem, rowsOf, transactionItem, type TransactionRow } from '../../components/report-records';
+import { Row, TransactionItem, rowsOf, transactionItem, type TransactionRow } from '../../portfolio/report-records';
 
 /** The end-of-list loader's event, as this page uses it. */
 export interface InfiniteEvent { target: { complete(): unknown } }

@@ -20,3 +20,6 @@ export class FamilyReportState {
 
   settled(): void { for (const fn of [...this.waiters]) fn(); }
 }
+
+/** The swipe tabs of the family dashboard. */
+export const FAMILY_TABS = 'superTabsAllocation';

@@ -1,4 +1,4 @@
-import { readDoubleEncoded, readTable } from '../../providers/answers';
+import { readDoubleEncoded, readTable } from '../providers/answers';
 
 /** A fund as the fund-data operations return it (only the keys the app reads are typed). */
 export interface SchemeRecord {

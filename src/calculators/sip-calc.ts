@@ -1,5 +1,5 @@
-import { fixed2, num, round2, type CalcInput, type NameValue } from '../../calculators/calc-common';
-import { shortAmount } from '../../pipes/short-amount.pipe';
+import { fixed2, num, round2, type CalcInput, type NameValue } from './calc-common';
+import { shortAmount } from '../pipes/short-amount.pipe';
 
 /** The result record of a SIP calculation. */
 export interface SipRecord {

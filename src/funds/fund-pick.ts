@@ -1,12 +1,12 @@
 import { Injectable, inject } from '@angular/core';
-import { Overlays } from '../../providers/overlays';
-import { ConfigProvider } from '../../providers/config.provider';
-import { WebServiceProvider } from '../../providers/web-service.provider';
-import { AppStorage } from '../../providers/app-storage';
-import type { InvestNowParams } from '../../providers/stored-values';
-import { readDoubleEncoded } from '../../providers/answers';
-import { Nav } from '../../providers/nav';
-import { ExchangeSchemeRow, FundPick, FundSelectPopover } from './fund-select.popover';
+import { Overlays } from '../providers/overlays';
+import { ConfigProvider } from '../providers/config.provider';
+import { WebServiceProvider } from '../providers/web-service.provider';
+import { AppStorage } from '../providers/app-storage';
+import type { InvestNowParams } from '../providers/stored-values';
+import { readDoubleEncoded } from '../providers/answers';
+import { Nav } from '../providers/nav';
+import { ExchangeSchemeRow, FundPick, FundSelectPopover } from '../components/fund-select/fund-select.popover';
 
 export interface BseSchemeCodesRequest { key: string; LoginType: 'C'; SchemeCode: string }
 

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { CredentialStore } from '../../platform/credential-store';
-import { pinEntry, pinLockEntry } from '../../providers/credentials';
+import { CredentialStore } from '../platform/credential-store';
+import { pinEntry, pinLockEntry } from './credentials';
 
 /** One user's quick-PIN data, kept in the protected credential store. */
 export interface QuickPinRecord {
@@ -13,7 +13,7 @@ export interface QuickPinRecord {
 
 /** Wrong PINs in a row after which the PIN panel stops accepting PINs. */
 export const MAX_WRONG_PINS = 5;
-export { pinLockEntry } from '../../providers/credentials';
+export { pinLockEntry } from './credentials';
 
 /** The stored entry's record: the JSON text of a list holding one record. */
 export function readQuickPinRecord(text: string | null): QuickPinRecord | undefined {

@@ -1,16 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { SideMenu } from '../../providers/side-menu';
+import { SideMenu } from '../providers/side-menu';
 import { SignInFlow, isFamilyFlag, type LoginAnswer } from './sign-in-flow';
-import { ConfigProvider } from '../../providers/config.provider';
-import { WebServiceProvider } from '../../providers/web-service.provider';
-import { AppStorage } from '../../providers/app-storage';
-import { KeyValueStore } from '../../platform/key-value-store';
-import { CredentialStore } from '../../platform/credential-store';
-import { Nav } from '../../providers/nav';
-import { Events } from '../../app/events';
-import { Session } from '../../session/session';
+import { ConfigProvider } from '../providers/config.provider';
+import { WebServiceProvider } from '../providers/web-service.provider';
+import { AppStorage } from '../providers/app-storage';
+import { KeyValueStore } from '../platform/key-value-store';
+import { CredentialStore } from '../platform/credential-store';
+import { Nav } from '../providers/nav';
+import { Events } from '../app/events';
+import { Session } from './session';
 
 const dbl = (v: unknown) => JSON.stringify(JSON.stringify(v));
 

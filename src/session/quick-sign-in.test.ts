@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { checkPin } from './quick-sign-in';
-import { checkReset, joinPin, pinLockEntry, readQuickPinRecord } from '../settings/quick-pin';
-import { PASSWORD_ENTRY, pinEntry } from '../../providers/credentials';
+import { checkReset, joinPin, pinLockEntry, readQuickPinRecord } from './quick-pin';
+import { PASSWORD_ENTRY, pinEntry } from './credentials';
 
 const record = { uniquecode: 'c0de', setpin: 'a1B2', loginID: 'ravi' };
 

@@ -1,14 +1,14 @@
 import { Injectable, inject } from '@angular/core';
-import { SideMenu } from '../../providers/side-menu';
-import { ConfigProvider } from '../../providers/config.provider';
-import { WebServiceProvider } from '../../providers/web-service.provider';
-import { AppStorage } from '../../providers/app-storage';
-import { firstRecord, readDoubleEncoded, readPlainJson } from '../../providers/answers';
-import { CredentialStore } from '../../platform/credential-store';
-import { PASSWORD_ENTRY } from '../../providers/credentials';
-import { Events } from '../../app/events';
-import { Nav } from '../../providers/nav';
-import { Session } from '../../session/session';
+import { SideMenu } from '../providers/side-menu';
+import { ConfigProvider } from '../providers/config.provider';
+import { WebServiceProvider } from '../providers/web-service.provider';
+import { AppStorage } from '../providers/app-storage';
+import { firstRecord, readDoubleEncoded, readPlainJson } from '../providers/answers';
+import { CredentialStore } from '../platform/credential-store';
+import { PASSWORD_ENTRY } from './credentials';
+import { Events } from '../app/events';
+import { Nav } from '../providers/nav';
+import { Session } from './session';
 
 /** One record of the sign-in answer. */
 export interface LoginAnswer {

@@ -1,16 +1,16 @@
 import { Injectable, inject } from '@angular/core';
-import { ConfigProvider } from '../../providers/config.provider';
-import { WebServiceProvider } from '../../providers/web-service.provider';
-import { AppStorage } from '../../providers/app-storage';
-import { firstRecord, readDoubleEncoded } from '../../providers/answers';
-import { PASSWORD_ENTRY } from '../../providers/credentials';
-import { CredentialStore } from '../../platform/credential-store';
-import { Fingerprint, type FingerprintOptions } from '../../platform/fingerprint';
-import { Events } from '../../app/events';
-import { Ui } from '../../providers/ui';
-import { MAX_WRONG_PINS, QuickPins, joinPin, movePinFocus, type QuickPinRecord } from '../settings/quick-pin';
+import { ConfigProvider } from '../providers/config.provider';
+import { WebServiceProvider } from '../providers/web-service.provider';
+import { AppStorage } from '../providers/app-storage';
+import { firstRecord, readDoubleEncoded } from '../providers/answers';
+import { PASSWORD_ENTRY } from './credentials';
+import { CredentialStore } from '../platform/credential-store';
+import { Fingerprint, type FingerprintOptions } from '../platform/fingerprint';
+import { Events } from '../app/events';
+import { Ui } from '../providers/ui';
+import { MAX_WRONG_PINS, QuickPins, joinPin, movePinFocus, type QuickPinRecord } from './quick-pin';
 import { SignInFlow } from './sign-in-flow';
-import type { LoginPage } from './login.page';
+import type { Signal, WritableSignal } from '@angular/core';
 
 export const PIN_LOCKED = 'Too many wrong pins. Please login with User ID and Password.';
 
@@ -31,6 +31,17 @@ export function checkPin(boxes: readonly string[], record: QuickPinRecord | unde
 
 interface FocusMoves { forward: boolean; backward: boolean }
 
+/** What quick sign-in reads and sets on the sign-in page: the four PIN boxes, "Remember Me", spinner and error line. */
+export interface PinPanel {
+  readonly one: Signal<string>;
+  readonly two: Signal<string>;
+  readonly three: Signal<string>;
+  readonly four: Signal<string>;
+  readonly remember: Signal<boolean>;
+  readonly showSpinner: WritableSignal<boolean>;
+  readonly error: WritableSignal<string>;
+}
+
 /** Quick sign-in by PIN or fingerprint on the sign-in page. */
 @Injectable({ providedIn: 'root' })
 export class QuickSignIn {
@@ -43,9 +54,9 @@ export class QuickSignIn {
   private readonly ui = inject(Ui);
   private readonly pins = inject(QuickPins);
   private readonly flow = inject(SignInFlow);
-  private readonly moves = new WeakMap<LoginPage, FocusMoves>();
+  private readonly moves = new WeakMap<PinPanel, FocusMoves>();
 
-  async pinlogin(page: LoginPage): Promise<void> {
+  async pinlogin(page: PinPanel): Promise<void> {
     const userId = this.storage.get('UserID') ?? '';
     if (await this.locked(userId)) return;
     const record = await this.pins.get(userId);
@@ -80,11 +91,11 @@ export class QuickSignIn {
     await this.pins.clearWrongPins(userId);
   }
 
-  async fingerprint_show(page: LoginPage): Promise<void> {
+  async fingerprint_show(page: PinPanel): Promise<void> {
     if ((await this.fingerprint.show(this.dialogOptions())) === 'success') await this.replay(page);
   }
 
-  async fingerprint_auth(page: LoginPage): Promise<void> {
+  async fingerprint_auth(page: PinPanel): Promise<void> {
     if (!(await this.fingerprint.isAvailable())) {
       void this.ui.toast('Please setup your Fingerprint ID.');
       return;
@@ -92,15 +103,15 @@ export class QuickSignIn {
     await this.fingerprint_show(page);
   }
 
-  focuspin(page: LoginPage): void { this.movesOf(page).forward = true; }
-  focuspindown(page: LoginPage): void { this.movesOf(page).backward = true; }
+  focuspin(page: PinPanel): void { this.movesOf(page).forward = true; }
+  focuspindown(page: PinPanel): void { this.movesOf(page).backward = true; }
 
-  keyUp(page: LoginPage, index: number, event: KeyboardEvent): void {
+  keyUp(page: PinPanel, index: number, event: KeyboardEvent): void {
     const m = this.movesOf(page);
     movePinFocus(event, index, m.forward, m.backward);
   }
 
-  private movesOf(page: LoginPage): FocusMoves {
+  private movesOf(page: PinPanel): FocusMoves {
     let m = this.moves.get(page);
     if (!m) { m = { forward: false, backward: false }; this.moves.set(page, m); }
     return m;
@@ -123,7 +134,7 @@ export class QuickSignIn {
   }
 
   /** Replays the remembered user id and password through every step of the password sign-in. */
-  private async replay(page: LoginPage): Promise<void> {
+  private async replay(page: PinPanel): Promise<void> {
     const userId = this.storage.get('UserID') ?? '';
     const password = (await this.creds.get(PASSWORD_ENTRY)) ?? '';
     page.showSpinner.set(true);
