@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, storage, topName, type StandIn, type FaultSpec } from './fixtures';
+import { fillAddress, fillBank, fillFatca, fillPersonal } from './signup-flow';
 
 const KEY = '5f0c3a9e-1d2b-4c7a-9e8f-0a1b2c3d4e5f';
 const MASKED = '***';
@@ -144,6 +145,7 @@ test.describe('KYC step', () => {
     const log = await standIn.log();
     expect(log.map((e) => [e.op, e.fields, e.raw ?? null])).toEqual([
       ['Status_Check', [['f_strUniqueNo', MASKED], ['f_strPAN', 'kycpn1001k']], null],
+      ['BankDetails', [['Key', MASKED]], null],
       ['GetCaptchaLink', [], ''],
       ['BSEUCC_Mobile', [['f_strUniqueNo', MASKED], ['f_strPAN', 'KYCPN1001K'], ['f_strName', 'Asha Verma'], ['f_strMobile', '9876543210'],
         ['f_strEmail', 'asha@example.in'], ['sRandomVal', u.searchParams.get('rnd')], ['sCaptcha', answer], ['sEncryptVal', u.searchParams.get('c')]], null],
@@ -151,7 +153,7 @@ test.describe('KYC step', () => {
         ['f_strUniqueNo', MASKED], ['sPAN', 'KYCPN1001K'], ['sName', 'Asha Verma']], null],
     ]);
     const sessions = await standIn.state<Array<{ id: string; verified: number }>>('signup', 'sessions', { pan: 'KYCPN1001K' });
-    expect(sessions.at(-1)).toMatchObject({ id: log[3].fields[1][1], verified: 1 });
+    expect(sessions.at(-1)).toMatchObject({ id: log[4].fields[1][1], verified: 1 });
   });
 
   test('without captcha: no block, no captcha request, empty captcha values', async ({ app, standIn }) => {
@@ -298,15 +300,21 @@ test.describe('KYC step', () => {
     await s.locator('.kyc-next').click();
     await expect(selectedStep(s)).toHaveAttribute('data-step', '1');
     const titles: string[] = [];
+    const fill = [fillPersonal, fillAddress, fillBank, fillFatca];
     for (let i = 1; i < 5; i++) {
+      await fill[i - 1](app, s);
       await selectedStep(s).locator('.step-next').click();
       await expect(selectedStep(s)).toHaveAttribute('data-step', String(i + 1));
       titles.push((await s.locator('ion-title').textContent())!.trim());
     }
     expect(titles).toEqual(['Address Details', 'Bank Details', 'Bank Details', 'Additional Details']);
     await expect(selectedStep(s).locator('.step-previous')).toHaveAttribute('fill', 'outline');
+    // An unreadable creation answer leaves the step as it was.
+    await standIn.fault({ op: 'BSEUCCCreation_Mobile', mode: 'garbage', times: 1 });
     await selectedStep(s).locator('.step-submit').click();
     await expect(selectedStep(s)).toHaveAttribute('data-step', '5');
+    await expect(app.locator('ion-loading')).toHaveCount(0);
+    await expect(selectedStep(s).locator('.step-submit')).not.toHaveAttribute('disabled', /.*/);
     await selectedStep(s).locator('.step-previous').click();
     await expect(s.locator('ion-title')).toHaveText('Additional Details');
     await expect(selectedStep(s)).toHaveAttribute('data-step', '4');
