@@ -10,6 +10,8 @@ export default defineConfig({
   timeout: 30_000,
   expect: { timeout: 7_000 },
   reporter: [['list']],
+  // Reference pictures of the screenshot test (e2e/looks.e2e.ts).
+  snapshotPathTemplate: '{testDir}/looks/{arg}{ext}',
   use: {
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,

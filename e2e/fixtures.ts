@@ -9,7 +9,8 @@ export interface LogEntry {
   base: string;
   op: string;
   fields: Array<[string, unknown]>;
-  raw?: string;
+  /** Length of a body that was not a JSON record. */
+  size?: number;
   status: number;
 }
 
@@ -33,6 +34,8 @@ export class StandIn {
     await fetch(this.url + '__test/fault', { method: 'POST', body: JSON.stringify(f) });
   }
   async clearFaults(): Promise<void> { await fetch(this.url + '__test/fault', { method: 'DELETE' }); }
+  /** Forgets wrong-password tries and locks. */
+  async resetSignInTries(): Promise<void> { await fetch(this.url + '__test/session/reset-tries'); }
   /** A module's test route, for example `state('quickpin', 'registrations')`. */
   async state<T = unknown>(module: string, name: string, query: Record<string, string> = {}): Promise<T> {
     const q = new URLSearchParams(query).toString();
@@ -80,6 +83,7 @@ export const test = base.extend<{ app: Page }, { standIn: StandIn }>({
   /** A page with the app loaded on the sign-in page. */
   app: async ({ page, standIn }, use) => {
     await standIn.clearFaults();
+    await standIn.resetSignInTries();
     await page.goto(standIn.url);
     await expect(page.locator('page-login')).toBeVisible();
     await use(page);

@@ -16,7 +16,7 @@ test('the list from the empty-body request, then a notification in full', async 
   const rows = list(app).locator('ion-item.notification');
   await expect(rows).toHaveCount(5);
   const log = await standIn.log();
-  expect(log.map((e) => [e.op, e.fields, e.raw])).toEqual([['GetQZNotificationHistory', [], '']]);
+  expect(log.map((e) => [e.op, e.fields, e.size])).toEqual([['GetQZNotificationHistory', [], 0]]);
   await expect(rows.first().locator('.headline')).toHaveText('New Fund Offer: Corvane Flexi Cap Fund');
   await expect(rows.first().locator('.date')).toHaveText('Date: 12/24/2025 10:15:00 AM');
   await expect(rows.first().locator('.read')).toHaveText('Click to read');

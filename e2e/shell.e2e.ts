@@ -6,6 +6,16 @@ import type { Page } from '@playwright/test';
 const login = (p: Page) => p.locator('page-login');
 const errorLine = (p: Page) => login(p).locator('.login-error');
 
+/** A swipe from the left edge, as a finger opens the side menu; resolves with whether the menu is open after it. */
+async function edgeSwipe(page: Page): Promise<boolean> {
+  await page.mouse.move(3, 420);
+  await page.mouse.down();
+  for (let x = 20; x <= 300; x += 20) await page.mouse.move(x, 420);
+  await page.mouse.up();
+  await page.waitForTimeout(600);
+  return page.evaluate(async () => !!(await (document.querySelector('ion-menu') as any)?.isOpen?.()));
+}
+
 async function menuItems(page: Page): Promise<string[]> {
   await page.locator('page-home ion-menu-button').click();
   const menu = page.locator('ion-menu');
@@ -84,6 +94,7 @@ test.describe('password sign-in', () => {
   });
 
   test('a failed family answer leaves the sign-in page and the one-entry list', async ({ app, standIn }) => {
+    await standIn.clearLog();
     await standIn.fault({ op: 'GetIfFamilyHeadForMobile', mode: 'status500', times: 1 });
     await signIn(app, USERS.head);
     await expect.poll(async () => (await standIn.log('GetIfFamilyHeadForMobile')).length).toBe(1);
@@ -92,9 +103,13 @@ test.describe('password sign-in', () => {
     const s = await storage(app);
     expect(s['session-key']).toBeTruthy();
     expect(JSON.parse(s['client_ucc_list'])).toEqual([{ nClientId: '2001', sClientName: 'Anita Desai', nFamilyHead: 0 }]);
+    // While the sign-in page is shown the menu does not open.
+    expect(await edgeSwipe(app)).toBe(false);
+    expect(await topName(app)).toBe('page-login');
     // "Login" again repeats the whole sign-in.
     await login(app).locator('ion-button.login-button').click();
     await expect(app.locator('page-home .tile-grid')).toBeVisible();
+    expect(await edgeSwipe(app)).toBe(true);
   });
 });
 

@@ -119,9 +119,8 @@ test.describe('sign-up steps and the client creation', () => {
     expect(log.map((e) => e.op)).toEqual(['Status_Check', 'BankDetails', 'GetCaptchaLink', 'BSEUCC_Mobile', 'BSEUCC_Mobile_SMS_Check', 'BSEUCCCreation_Mobile']);
     expect(log[1].fields).toEqual([['Key', MASKED]]);
     const creation = log[5];
-    const session = Object.fromEntries(log[4].fields)['sSessionId'];
     expect(creation.fields.map(([k]) => k)).toEqual(['f_strUniqueNo', 'f_strBSEStarMF', 'sSessionId', 's_signatureData1', 's_signatureData2', 's_signatureData3']);
-    expect(Object.fromEntries(creation.fields)).toMatchObject({ f_strUniqueNo: MASKED, sSessionId: session, s_signatureData2: '', s_signatureData3: '' });
+    expect(Object.fromEntries(creation.fields)).toMatchObject({ f_strUniqueNo: MASKED, sSessionId: MASKED, s_signatureData2: '', s_signatureData3: '' });
     expect(String(Object.fromEntries(creation.fields)['s_signatureData1'])).toMatch(/^<\d+>$/);
     const r = recordOf(creation);
     expect(r.length).toBe(137);

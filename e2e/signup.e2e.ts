@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, storage, topName, type StandIn, type FaultSpec } from './fixtures';
+import { test, expect, storage, topName, pressBack, exitCount, type StandIn, type FaultSpec } from './fixtures';
 import { fillAddress, fillBank, fillFatca, fillPersonal } from './signup-flow';
 
 const KEY = '5f0c3a9e-1d2b-4c7a-9e8f-0a1b2c3d4e5f';
@@ -95,10 +95,20 @@ test.describe('PAN check page', () => {
     expect(boxes).toHaveLength(1);
   });
 
-  test('the arrow goes back to the sign-in page', async ({ app }) => {
+  test('the arrow goes back to the sign-in page; the back key leaves the app from both sign-up pages', async ({ app, standIn }) => {
     await openPanCheck(app);
     await panPage(app).locator('ion-back-button').click();
     await expect.poll(() => topName(app)).toBe('page-login');
+    await openPanCheck(app);
+    await pressBack(app);
+    await expect.poll(() => exitCount(app)).toBe(1);
+    expect(await topName(app)).toBe('page-pan-verify');
+    await app.goto(standIn.url);
+    const s = await openSignUp(app, 'KYCPN1002K');
+    await pressBack(app);
+    await expect.poll(() => exitCount(app)).toBe(1);
+    await expect(s).toBeVisible();
+    await expect(alertOf(app)).toHaveCount(0);
   });
 
   for (const mode of ['empty', 'garbage', 'status500', 'drop'] as const) {
@@ -143,17 +153,18 @@ test.describe('KYC step', () => {
 
     const u = new URL(link);
     const log = await standIn.log();
-    expect(log.map((e) => [e.op, e.fields, e.raw ?? null])).toEqual([
+    expect(log.map((e) => [e.op, e.fields, e.size ?? null])).toEqual([
       ['Status_Check', [['f_strUniqueNo', MASKED], ['f_strPAN', 'kycpn1001k']], null],
       ['BankDetails', [['Key', MASKED]], null],
-      ['GetCaptchaLink', [], ''],
+      ['GetCaptchaLink', [], 0],
       ['BSEUCC_Mobile', [['f_strUniqueNo', MASKED], ['f_strPAN', 'KYCPN1001K'], ['f_strName', 'Asha Verma'], ['f_strMobile', '9876543210'],
         ['f_strEmail', 'asha@example.in'], ['sRandomVal', u.searchParams.get('rnd')], ['sCaptcha', answer], ['sEncryptVal', u.searchParams.get('c')]], null],
-      ['BSEUCC_Mobile_SMS_Check', [['sOTP', MASKED], ['sSessionId', expect.stringMatching(/^[a-z0-9]{32}$/)], ['sMobile', '9876543210'],
+      ['BSEUCC_Mobile_SMS_Check', [['sOTP', MASKED], ['sSessionId', MASKED], ['sMobile', '9876543210'],
         ['f_strUniqueNo', MASKED], ['sPAN', 'KYCPN1001K'], ['sName', 'Asha Verma']], null],
     ]);
     const sessions = await standIn.state<Array<{ id: string; verified: number }>>('signup', 'sessions', { pan: 'KYCPN1001K' });
-    expect(sessions.at(-1)).toMatchObject({ id: log[4].fields[1][1], verified: 1 });
+    // The log masks the session id; the session the app verified is the latest one.
+    expect(sessions.at(-1)).toMatchObject({ id: expect.stringMatching(/^[a-z0-9]{32}$/), verified: 1 });
   });
 
   test('without captcha: no block, no captcha request, empty captcha values', async ({ app, standIn }) => {
@@ -179,18 +190,17 @@ test.describe('KYC step', () => {
     expect(await standIn.log('BSEUCC_Mobile_SMS_Check')).toEqual([]);
   });
 
-  test('each stopping status shows its toast and keeps the form', async ({ app, standIn }) => {
-    const cases: Array<[string, boolean, string, string]> = [
-      ['NOKPN4001N', false, '9876543210', 'KYC Not Registered'],
-      ['UNDPP5001U', false, '9876543210', 'Under Process - Incomplete/Existing/Old KYC'],
-      ['KRAPD6001D', false, '9876543210', 'Service not connected with DOTEXKRA KRAs. Pl try later'],
-      ['DNIPI9087N', true, '9876543210', 'Please contact your Distributor'],
-      ['ABCPS1234K', true, '9876543210', 'Your UCC has been already created.'],
-      ['KYCPN1002K', false, '98765abcde', 'Please enter valid mobile number.'],
-      ['AADPA3001A', true, '98765-4321', 'Please enter valid mobile number.'],
-    ];
-    for (const [pan, captcha, mobile, message] of cases) {
-      await app.goto(standIn.url);
+  const stops: Array<[string, boolean, string, string]> = [
+    ['NOKPN4001N', false, '9876543210', 'KYC Not Registered'],
+    ['UNDPP5001U', false, '9876543210', 'Under Process - Incomplete/Existing/Old KYC'],
+    ['KRAPD6001D', false, '9876543210', 'Service not connected with DOTEXKRA KRAs. Pl try later'],
+    ['DNIPI9087N', true, '9876543210', 'Please contact your Distributor'],
+    ['ABCPS1234K', true, '9876543210', 'Your UCC has been already created.'],
+    ['KYCPN1002K', false, '98765abcde', 'Please enter valid mobile number.'],
+    ['AADPA3001A', true, '98765-4321', 'Please enter valid mobile number.'],
+  ];
+  for (const [pan, captcha, mobile, message] of stops) {
+    test(`${pan} with mobile ${mobile} stops with "${message}" and keeps the form`, async ({ app, standIn }) => {
       const s = await openSignUp(app, pan);
       await fillKyc(standIn, s, { captcha, mobile });
       await s.locator('.kyc-next').click();
@@ -200,8 +210,8 @@ test.describe('KYC step', () => {
       await expect(box(s, 'kyc-mobile')).toHaveValue(mobile);
       await expect(selectedStep(s)).toHaveAttribute('data-step', '0');
       await expect(app.locator('ion-loading')).toHaveCount(0);
-    }
-  });
+    });
+  }
 
   test('a wrong captcha empties its box; the refresh brings a new one and keeps the text', async ({ app, standIn }) => {
     const s = await openSignUp(app, 'KYCPN1001K');

@@ -56,15 +56,23 @@ for (const file of walk(dirArg ?? 'src')) {
 const startUpCost = [
   [/from\s+'ionicons\/icons'/, "imports the icon package's index (use src/icons/<name>: node scripts/icons.mjs <name>)"],
   [/from\s+'@ionic\/angular\/ion-back-button'/, "imports the framework's back button, which brings the router (use src/components/back-button)"],
-  [/from\s+'@ionic\/angular\/menu-controller'/, 'imports the menu controller (use SideMenu from src/app/side-menu)'],
-  [/^import\s+\{[^}]*\}\s+from\s+'@ionic\/angular\/(modal|popover)-controller'/m, 'imports an overlay controller (use Overlays from src/app/overlays)'],
+  [/from\s+'@ionic\/angular\/menu-controller'/, 'imports the menu controller (use SideMenu from src/providers/side-menu)'],
+  [/^import\s+\{[^}]*\}\s+from\s+'@ionic\/angular\/(modal|popover)-controller'/m, 'imports an overlay controller (use Overlays from src/providers/overlays)'],
   [/from\s+'@ionic\/angular\/provide'/, 'sets the framework up with the router-bound provider (use provideIonic from src/app/ionic-setup)'],
 ];
 let costly = 0;
 for (const file of walk(dirArg ?? 'src')) {
   if (file.endsWith('.test.ts')) continue;
   const src = fs.readFileSync(file, 'utf8');
+  // The one place that builds the overlay controllers, fetched on first use.
+  if (file.endsWith(path.join('providers', 'overlay-controllers.ts'))) continue;
   for (const [re, why] of startUpCost) if (re.test(src)) { console.log(`${file}: ${why}`); costly++; }
+}
+// The root setup imports the framework's set-up function from the file the package index takes it from.
+const coreIndex = fs.readFileSync('node_modules/@ionic/core/components/index.js', 'utf8');
+if (!/\bi as initialize\b[^}]*\}from"\.\/p-DF5FRPZh\.js"/.test(coreIndex)) {
+  console.log('src/app/ionic-setup.ts: the framework no longer keeps its set-up function in p-DF5FRPZh.js; import it from where components/index.js now does');
+  costly++;
 }
 if (costly) process.exit(1);
 if (fix) console.log(`rewrote ${changed} files`);

@@ -100,7 +100,7 @@ export function createServer(opts: ServerOptions): { server: http.Server; log: R
 
     let reply: Reply;
     try {
-      reply = def.handle({ db: opts.db, req: { op, base, raw, body, origin: originOf(req) } });
+      reply = await def.handle({ db: opts.db, req: { op, base, raw, body, origin: originOf(req) } });
     } catch (e) {
       reply = e instanceof Refusal ? fault(e.status, e.message) : fault(500, 'Server error');
       if (!(e instanceof Refusal)) console.error(`[${op}] failed:`, e instanceof Error ? e.message : 'error');

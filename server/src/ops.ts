@@ -23,7 +23,8 @@ export interface OpDef {
   bases: Base[];
   /** The largest body this operation takes, in bytes; the server's default when absent. */
   maxBody?: number;
-  handle(ctx: Ctx): Reply;
+  /** May answer later (work off the request thread); nothing else runs meanwhile on its behalf. */
+  handle(ctx: Ctx): Reply | Promise<Reply>;
 }
 
 /** One family of operations: its tables, its seed data and its handlers. */

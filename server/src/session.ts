@@ -1,7 +1,8 @@
 import type { Db } from './store';
 import { doubleEncoded, plainJson, Refusal } from './envelopes';
 import { type Ctx, type OpModule, str } from './ops';
-import { hashSecret, randomToken, verifySecret } from './secrets';
+import { hashSecret, hashSecretAsync, randomToken, tokenHash, verifySecretAsync } from './secrets';
+import { SIGN_IN_TRIES, clock, keyIdleMs, keyLifetimeMs, signInWindowMs } from './installation';
 import { CLIENTS, USERS } from '../fixtures/users';
 
 export interface SessionRow {
@@ -19,13 +20,74 @@ export interface ClientRow {
   mobile: string;
 }
 
-/** The session behind a sign-in key; refuses unknown keys. */
+interface KeyRow { key_hash: string; client_id: number; login_id: string; created_at: number; used_at: number }
+
+/** How often a key's last use is written: idle time is measured to this step. */
+const USE_STEP_MS = 10_000;
+
+/**
+ * The session behind a sign-in key. Keys are kept as hashes only; an unknown key, or one
+ * idle or alive past its limits, is refused alike.
+ */
 export function sessionFor(db: Db, key: unknown): SessionRow {
-  if (typeof key !== 'string' || key === '') throw new Refusal(401, 'Invalid key');
-  const row = db.prepare('SELECT key, client_id, login_id FROM sessions WHERE key = ?').get(key) as SessionRow | undefined;
+  if (typeof key !== 'string' || key === '' || key.length > 200) throw new Refusal(401, 'Invalid key');
+  const hash = tokenHash(key);
+  const row = db.prepare('SELECT * FROM sign_in_keys WHERE key_hash = ?').get(hash) as KeyRow | undefined;
   if (!row) throw new Refusal(401, 'Invalid key');
-  return row;
+  const now = clock.now();
+  if (now - row.used_at > keyIdleMs() || now - row.created_at > keyLifetimeMs()) {
+    db.prepare('DELETE FROM sign_in_keys WHERE key_hash = ?').run(hash);
+    throw new Refusal(401, 'Invalid key');
+  }
+  if (now - row.used_at >= USE_STEP_MS) db.prepare('UPDATE sign_in_keys SET used_at = ? WHERE key_hash = ?').run(now, hash);
+  return { key, client_id: row.client_id, login_id: row.login_id };
 }
+
+/** Issues a sign-in key for a user; only its hash is kept. */
+export function issueKey(db: Db, clientId: number, loginId: string): string {
+  const key = randomToken(24);
+  const now = clock.now();
+  db.prepare('DELETE FROM sign_in_keys WHERE created_at < ? OR used_at < ?').run(now - keyLifetimeMs(), now - keyIdleMs());
+  db.prepare('INSERT INTO sign_in_keys (key_hash, client_id, login_id, created_at, used_at) VALUES (?, ?, ?, ?, ?)')
+    .run(tokenHash(key), clientId, loginId, now, now);
+  return key;
+}
+
+/**
+ * Wrong-password limit per user id, kept in the database so that it survives a restart.
+ * A try is written before its password is checked, so tries running at once count too.
+ */
+const tries = {
+  locked(db: Db, loginId: string, now: number): boolean {
+    const row = db.prepare('SELECT until FROM sign_in_locks WHERE login_id = ?').get(loginId) as { until: number } | undefined;
+    return !!row && row.until > now;
+  },
+  /** Writes a try; false when the id is locked or already has its share of tries in flight or failed. */
+  begin(db: Db, loginId: string, now: number): number | undefined {
+    return db.transaction(() => {
+      if (tries.locked(db, loginId, now)) return undefined;
+      db.prepare('DELETE FROM sign_in_tries WHERE at <= ?').run(now - signInWindowMs());
+      const { n } = db.prepare('SELECT COUNT(*) AS n FROM sign_in_tries WHERE login_id = ?').get(loginId) as { n: number };
+      if (n >= SIGN_IN_TRIES) return undefined;
+      return Number(db.prepare('INSERT INTO sign_in_tries (login_id, at) VALUES (?, ?)').run(loginId, now).lastInsertRowid);
+    })();
+  },
+  failed(db: Db, loginId: string, now: number): void {
+    const { n } = db.prepare('SELECT COUNT(*) AS n FROM sign_in_tries WHERE login_id = ? AND at > ?').get(loginId, now - signInWindowMs()) as { n: number };
+    if (n >= SIGN_IN_TRIES) {
+      db.prepare('INSERT INTO sign_in_locks (login_id, until) VALUES (?, ?) ON CONFLICT(login_id) DO UPDATE SET until = excluded.until')
+        .run(loginId, now + signInWindowMs());
+      db.prepare('DELETE FROM sign_in_tries WHERE login_id = ?').run(loginId);
+    }
+  },
+  succeeded(db: Db, loginId: string): void {
+    db.prepare('DELETE FROM sign_in_tries WHERE login_id = ?').run(loginId);
+  },
+};
+
+/** What an unknown user id is checked against, so that it takes as long as a wrong password. */
+let dummyHash: Promise<string> | undefined;
+const DUMMY = () => (dummyHash ??= hashSecretAsync('no such user'));
 
 /** The session of the request's key field (`KEY`, `Key` or `key`). */
 export function sessionOf(ctx: Ctx, field: 'KEY' | 'Key' | 'key'): SessionRow {
@@ -72,8 +134,14 @@ export const sessionModule: OpModule = {
         pan TEXT NOT NULL DEFAULT '', email TEXT NOT NULL DEFAULT '', mobile TEXT NOT NULL DEFAULT '');
       CREATE TABLE IF NOT EXISTS users (login_id TEXT PRIMARY KEY, pass_hash TEXT NOT NULL, client_id INTEGER NOT NULL REFERENCES clients(id),
         temp INTEGER NOT NULL DEFAULT 0, status_suffix TEXT NOT NULL DEFAULT '');
-      CREATE TABLE IF NOT EXISTS sessions (key TEXT PRIMARY KEY, client_id INTEGER NOT NULL, login_id TEXT NOT NULL, created_at TEXT NOT NULL);
+      DROP TABLE IF EXISTS sessions;
+      CREATE TABLE IF NOT EXISTS sign_in_keys (key_hash TEXT PRIMARY KEY, client_id INTEGER NOT NULL, login_id TEXT NOT NULL,
+        created_at INTEGER NOT NULL, used_at INTEGER NOT NULL);
+      CREATE TABLE IF NOT EXISTS sign_in_tries (id INTEGER PRIMARY KEY, login_id TEXT NOT NULL, at INTEGER NOT NULL);
+      CREATE INDEX IF NOT EXISTS sign_in_tries_login ON sign_in_tries (login_id, at);
+      CREATE TABLE IF NOT EXISTS sign_in_locks (login_id TEXT PRIMARY KEY, until INTEGER NOT NULL);
     `);
+    void DUMMY();
   },
   seed(db) {
     const c = db.prepare('INSERT INTO clients (id, name, family_head, pan, email, mobile) VALUES (?, ?, ?, ?, ?, ?)');
@@ -84,17 +152,21 @@ export const sessionModule: OpModule = {
   ops: {
     Login_Mobile: {
       bases: ['client'],
-      handle(ctx) {
+      async handle(ctx) {
         const loginId = str(ctx, 'sLoginId', { max: 200 });
         const password = str(ctx, 'sPassword', { max: 200 });
-        const user = ctx.db.prepare('SELECT * FROM users WHERE login_id = ?').get(loginId) as
+        const refused = doubleEncoded([{ StatusCode: '-1', Key: '', ClientName: '', Temp: '0' }]);
+        const db = ctx.db;
+        if (tries.begin(db, loginId, clock.now()) === undefined) return refused;
+        const user = db.prepare('SELECT * FROM users WHERE login_id = ?').get(loginId) as
           { login_id: string; pass_hash: string; client_id: number; temp: number; status_suffix: string } | undefined;
-        if (!user || !verifySecret(password, user.pass_hash)) {
-          return doubleEncoded([{ StatusCode: '-1', Key: '', ClientName: '', Temp: '0' }]);
+        const match = await verifySecretAsync(password, user?.pass_hash ?? (await DUMMY()));
+        if (!user || !match) {
+          tries.failed(db, loginId, clock.now());
+          return refused;
         }
-        const key = randomToken(24);
-        ctx.db.prepare('INSERT INTO sessions (key, client_id, login_id, created_at) VALUES (?, ?, ?, ?)')
-          .run(key, user.client_id, user.login_id, new Date().toISOString());
+        tries.succeeded(db, loginId);
+        const key = issueKey(db, user.client_id, user.login_id);
         const client = clientById(ctx.db, user.client_id)!;
         return doubleEncoded([{
           StatusCode: String(user.client_id) + user.status_suffix,
@@ -130,6 +202,13 @@ export const sessionModule: OpModule = {
         const s = sessionOf(ctx, 'Key');
         return doubleEncoded({ d: s.login_id });
       },
+    },
+  },
+  testRoutes: {
+    /** Forgets wrong-password tries and locks, so that one browser test does not lock the next one out. */
+    'reset-tries'(db) {
+      db.exec('DELETE FROM sign_in_tries; DELETE FROM sign_in_locks;');
+      return {};
     },
   },
 };

@@ -1,6 +1,5 @@
 import { Component, afterNextRender, inject, signal, viewChild } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonNav } from '@ionic/angular/ion-nav';
 import { ConfigProvider } from '../providers/config.provider';
 import { AppStorage } from '../providers/app-storage';
 import { readBackButtonMode } from '../providers/stored-values';
@@ -12,12 +11,13 @@ import { Ui } from '../providers/ui';
 import { SideMenu } from '../providers/side-menu';
 import { Session } from '../session/session';
 import { SideMenuComponent } from './side-menu.component';
+import { RootNav } from './root-nav';
 import { LoginPage } from '../pages/login/login.page';
 
 @Component({
   selector: 'app-root',
   templateUrl: './app.component.html',
-  imports: [IonApp, IonNav, SideMenuComponent],
+  imports: [IonApp, RootNav, SideMenuComponent],
 })
 export class AppComponent {
   private readonly config = inject(ConfigProvider);
@@ -28,7 +28,7 @@ export class AppComponent {
   private readonly session = inject(Session);
   private readonly ui = inject(Ui);
   private readonly menu = inject(SideMenu);
-  private readonly navEl = viewChild.required(IonNav);
+  private readonly navEl = viewChild.required(RootNav);
 
   rootPage = LoginPage;
   readonly family = signal(false);
@@ -38,7 +38,7 @@ export class AppComponent {
 
   constructor() {
     afterNextRender(() => {
-      this.nav.attach(this.navEl());
+      this.nav.attach(this.navEl().el);
       // The e2e build exposes the stack, so that tests can open pages that no control opens.
       testHooks.expose('Nav', this.nav);
       testHooks.expose('Open', (name, params) => this.nav.push(name as PageName, params));

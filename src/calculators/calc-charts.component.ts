@@ -2,7 +2,7 @@ import { Component, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { ChartComponent, type ChartSelectEvent, type ChartSeries, type ColorScheme } from '../components/chart/chart.component';
-import type { NameValue } from './calc-common';
+import { fixed2, type NameValue } from './calc-common';
 import type { pieChartOptions, stackedBarChartOptions } from './calc-common';
 
 /** The pie card: its heading button and the pie, drawn once the page has its size. */
@@ -13,7 +13,7 @@ import type { pieChartOptions, stackedBarChartOptions } from './calc-common';
       <ion-button expand="full" class="heading-button">{{ heading() }}</ion-button>
       @if (drawn()) {
         <lumo-chart kind="pie" height="300px" [results]="results()" [colorScheme]="colorScheme()"
-                    [showLabels]="options().showLabels" [legend]="options().showLegend"
+                    [showLabels]="options().showLabels" [legend]="options().showLegend" [valueFormatting]="valueText"
                     (select)="select.emit($event)"></lumo-chart>
       }
     </ion-card>
@@ -27,6 +27,8 @@ export class CalcPieCardComponent {
   readonly options = input.required<typeof pieChartOptions>();
   readonly drawn = input(false);
   readonly select = output<ChartSelectEvent>();
+  /** Slice values in the tooltip with the calculators' two decimals. */
+  protected readonly valueText = fixed2;
 }
 
 /** The 500-pixel card of yearly stacked bars, whose tooltip shows the group at `selectedIndex`. */

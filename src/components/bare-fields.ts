@@ -5,9 +5,10 @@ import { defineCustomElement as defineInput } from '@ionic/core/components/ion-i
 import { defineCustomElement as defineSegment } from '@ionic/core/components/ion-segment.js';
 
 /*
- * Text box, check box and segment for the start-up page. The framework's own wrappers also serve
- * template forms, which would bring the whole forms package to start-up; these only pass values
- * in and events out. Other pages use the framework's wrappers.
+ * Text box, check box, segment and icon for the start-up page. The framework's own wrappers also
+ * serve template forms, which would bring the whole forms package to start-up, and its icon brings
+ * a component runtime of its own; these only pass values in and events out, and the icon draws its
+ * picture in place. Other pages use the framework's wrappers.
  */
 
 function listen<T>(el: HTMLElement, name: string, emit: (e: CustomEvent<T>) => void): void {
@@ -53,5 +54,21 @@ export class BareSegment {
   constructor() {
     defineSegment();
     listen(this.el, 'ionChange', (e: CustomEvent<SegmentChangeEventDetail>) => this.ionChange.emit(e));
+  }
+}
+
+/** An icon drawn from one of `src/icons` (an SVG data URL), shaped and sized as the framework's own. */
+@Component({
+  selector: 'ion-icon',
+  template: '',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { class: 'bare-icon', role: 'img', 'aria-hidden': 'true' },
+})
+export class BareIcon {
+  private readonly el = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+
+  @Input({ required: true }) set icon(dataUrl: string) {
+    // Our own packaged pictures, never outside text.
+    this.el.innerHTML = dataUrl.slice(dataUrl.indexOf(',') + 1);
   }
 }

@@ -1,5 +1,4 @@
 import { Injectable, InjectionToken, Injector, Type, inject } from '@angular/core';
-import type { IonNav } from '@ionic/angular/ion-nav';
 import { Overlays } from './overlays';
 
 /** The unit that loads a page of the registry by name. */
@@ -24,6 +23,9 @@ export type PageTable = Readonly<Record<PageName, PageEntry>>;
 /** The page table, provided by the root setup. */
 export const PAGE_TABLE = new InjectionToken<PageTable>('page table');
 
+/** What the stack element offers: the root setup attaches the one `ion-nav`. */
+export type NavStack = Pick<HTMLIonNavElement, 'push' | 'setRoot' | 'pop' | 'canGoBack'>;
+
 /** A page given by class, or by its name in the page table (loaded on first use). */
 export type PageRef = Type<unknown> | PageName;
 
@@ -31,14 +33,14 @@ export type PageRef = Type<unknown> | PageName;
 @Injectable({ providedIn: 'root' })
 export class Nav {
   private readonly injector = inject(Injector);
-  private nav?: IonNav;
+  private nav?: NavStack;
   /** The page class being opened and whether as root; read by the page while it is created. */
   private opening?: { page: Type<unknown>; root: boolean };
   private readonly loaded = new Map<string, Promise<Type<unknown>>>();
   /** How many times each named page was loaded (once per run). */
   readonly loadCount = new Map<string, number>();
 
-  attach(nav: IonNav): void { this.nav = nav; }
+  attach(nav: NavStack): void { this.nav = nav; }
 
   /** The class of a named page, loaded once; rejects for a name the table lacks. */
   resolve(name: PageName): Promise<Type<unknown>> {

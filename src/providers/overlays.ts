@@ -1,6 +1,7 @@
-import { EnvironmentInjector, Injectable, inject, runInInjectionContext } from '@angular/core';
+import { EnvironmentInjector, Injectable, inject } from '@angular/core';
 import type { ModalController } from '@ionic/angular/modal-controller';
 import type { PopoverController } from '@ionic/angular/popover-controller';
+import { IONIC_CONFIG } from './ionic-config';
 
 export type ModalOptions = Parameters<ModalController['create']>[0];
 export type PopoverOptions = Parameters<PopoverController['create']>[0];
@@ -19,38 +20,31 @@ export type PopoverOptions = Parameters<PopoverController['create']>[0];
 @Injectable({ providedIn: 'root' })
 export class Overlays {
   private readonly injector = inject(EnvironmentInjector);
-  private modalCtrl?: Promise<ModalController>;
-  private popoverCtrl?: Promise<PopoverController>;
+  private readonly config = inject(IONIC_CONFIG);
+  private ctrls?: Promise<{ modals: ModalController; popovers: PopoverController }>;
 
-  private modals(): Promise<ModalController> {
-    this.modalCtrl ??= import('@ionic/angular/modal-controller')
-      .then(({ ModalController }) => runInInjectionContext(this.injector, () => new ModalController()));
-    return this.modalCtrl;
-  }
-
-  private popovers(): Promise<PopoverController> {
-    this.popoverCtrl ??= import('@ionic/angular/popover-controller')
-      .then(({ PopoverController }) => runInInjectionContext(this.injector, () => new PopoverController()));
-    return this.popoverCtrl;
+  private controllers(): Promise<{ modals: ModalController; popovers: PopoverController }> {
+    this.ctrls ??= import('./overlay-controllers').then((m) => m.overlayControllers(this.injector, this.config));
+    return this.ctrls;
   }
 
   /** Creates a modal (not yet presented). */
   async modal(opts: ModalOptions): Promise<HTMLIonModalElement> {
-    return (await this.modals()).create(opts);
+    return (await this.controllers()).modals.create(opts);
   }
 
   /** Creates a popover (not yet presented). */
   async popover(opts: PopoverOptions): Promise<HTMLIonPopoverElement> {
-    return (await this.popovers()).create(opts);
+    return (await this.controllers()).popovers.create(opts);
   }
 
   /** Closes the top modal with `data`; false when none is open. */
   async dismissModal(data?: unknown, role?: string): Promise<boolean> {
-    return (await this.modals()).dismiss(data, role).catch(() => false);
+    return (await this.controllers()).modals.dismiss(data, role).catch(() => false);
   }
 
   /** Closes the top popover with `data`; false when none is open. */
   async dismissPopover(data?: unknown, role?: string): Promise<boolean> {
-    return (await this.popovers()).dismiss(data, role).catch(() => false);
+    return (await this.controllers()).popovers.dismiss(data, role).catch(() => false);
   }
 }

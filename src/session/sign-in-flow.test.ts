@@ -26,11 +26,14 @@ describe('sign-in after an accepted answer', () => {
   let answers: Record<string, () => Promise<unknown>>;
   let sent: Array<[string, unknown]>;
   let roots: unknown[];
+  /** Menu swipe changes and root changes, in order. */
+  let shell: string[];
   let creds: FakeCreds;
 
   beforeEach(() => {
     sent = [];
     roots = [];
+    shell = [];
     creds = new FakeCreds();
     answers = {
       GetIfFamilyHeadForMobile: async () => dbl([{ IsFamily: '0' }]),
@@ -41,9 +44,9 @@ describe('sign-in after an accepted answer', () => {
       providers: [
         { provide: KeyValueStore, useValue: { all: async () => ({}), set: async () => undefined, clear: async () => undefined } },
         { provide: CredentialStore, useValue: creds },
-        { provide: SideMenu, useValue: { swipeGesture: vi.fn(async () => undefined), close: async () => true } },
+        { provide: SideMenu, useValue: { swipeGesture: async (on: boolean) => { shell.push(`swipe ${on}`); }, close: async () => true } },
         { provide: AlertController, useValue: {} },
-        { provide: Nav, useValue: { setRoot: async (p: unknown) => { roots.push(p); } } },
+        { provide: Nav, useValue: { setRoot: async (p: unknown) => { roots.push(p); shell.push(`root ${String(p)}`); } } },
         {
           provide: WebServiceProvider,
           useValue: { getMethod: (op: string, body: unknown) => { sent.push([op, body]); return answers[op](); } },
@@ -65,6 +68,7 @@ describe('sign-in after an accepted answer', () => {
     expect(sent.map(([op]) => op)).toEqual(['GetIfFamilyHeadForMobile']);
     expect(sent[0][1]).toEqual({ KEY: rec.Key });
     expect(roots).toEqual(['HomePage']);
+    expect(shell).toEqual(['swipe true', 'root HomePage']);
     expect(s.get('has_family')).toBeNull(); // the root component keeps it; not subscribed here
   });
 
@@ -87,10 +91,11 @@ describe('sign-in after an accepted answer', () => {
     expect(roots).toEqual(['DashboardtabsPage']);
   });
 
-  it('an unreadable family answer stays on the sign-in page; a late one after sign-out changes nothing', async () => {
+  it('an unreadable family answer stays on the sign-in page with the menu shut; a late one after sign-out changes nothing', async () => {
     answers['GetIfFamilyHeadForMobile'] = async () => '<html>';
     await TestBed.inject(SignInFlow).accept(rec, 'asha', 'pw', false);
     expect(roots).toEqual([]);
+    expect(shell).toEqual([]);
     expect(storage().get('TEMP')).toBeNull();
 
     let release!: (v: unknown) => void;
@@ -101,6 +106,7 @@ describe('sign-in after an accepted answer', () => {
     release(dbl([{ IsFamily: '1' }]));
     await pending;
     expect(roots).toEqual([]);
+    expect(shell).toEqual([]);
     expect(sent.filter(([op]) => op === 'ClientLoginDetails')).toEqual([]);
   });
 });

@@ -75,7 +75,6 @@ export class SignInFlow {
     const own: ClientListRecord[] = [{ nClientId: rec.StatusCode, sClientName: rec.ClientName, nFamilyHead: 0 }];
     this.storage.set('client_ucc_list', JSON.stringify(own));
     await this.creds.set(PASSWORD_ENTRY, password);
-    void this.menu.swipeGesture(true).catch(() => undefined);
 
     const key = this.storage.get('session-key');
     const familyAnswer = this.ws.getMethod(this.config.GET_FAMILY_HEAD, { KEY: key });
@@ -97,6 +96,9 @@ export class SignInFlow {
     // Leave no focus or text selection behind in the page that goes away.
     (document.activeElement as HTMLElement | null)?.blur?.();
     document.getSelection()?.removeAllRanges();
+    // The menu opens by swipe only from a signed-in page, never over the sign-in page.
+    if (!this.session.isCurrent(gen)) return;
+    void this.menu.swipeGesture(true).catch(() => undefined);
     await this.nav.setRoot(this.config.clientFlag ? 'HomePage' : 'DashboardtabsPage');
   }
 }

@@ -1,5 +1,6 @@
 import { Component, ElementRef, OnDestroy, effect, input, output, viewChild } from '@angular/core';
-import type { Chart as ChartType, ChartConfiguration, Plugin, TooltipItem } from 'chart.js';
+import type { ArcElement, Chart as ChartType, ChartConfiguration, Plugin, TooltipItem } from 'chart.js';
+import { defaultValueText, labelFitsInside, pieDrawValues, wrapLabel } from './pie-layout';
 
 /** One value of a series, as the pages name it. */
 export interface ChartPoint { name: string | number | Date; value: number; extra?: unknown }
@@ -47,8 +48,10 @@ export class ChartComponent implements OnDestroy {
    * (kept within the groups), whichever bar is hovered, and follows it when it changes.
    */
   readonly selectedIndex = input<number | undefined>(undefined);
-  /** Pies: each slice's name written on it. */
+  /** Pies: each slice's name written on it, or beside it where it does not fit. */
   readonly showLabels = input(false);
+  /** How the default tooltip writes a value (the page's decimals); unset: at most two decimals. */
+  readonly valueFormatting = input<((v: number) => string) | undefined>(undefined);
   /** Bars: gap in pixels between neighbouring bars; unset keeps the kit's bar widths. */
   readonly barPadding = input<number | undefined>(undefined);
   /** Lines: a range strip under the chart. Accepted; this kit draws none. */
@@ -105,14 +108,39 @@ export class ChartComponent implements OnDestroy {
       if (!this.showLabels() || (this.kind() !== 'pie' && this.kind() !== 'doughnut')) return;
       const ctx = chart.ctx;
       const labels = chart.data.labels ?? [];
+      const lineHeight = 14;
       ctx.save();
       ctx.font = 'bold 12px sans-serif';
-      ctx.fillStyle = '#fff';
-      ctx.textAlign = 'center';
       ctx.textBaseline = 'middle';
-      chart.getDatasetMeta(0).data.forEach((arc, i) => {
-        const { x, y } = arc.tooltipPosition(false);
-        if (x !== null && y !== null && Number.isFinite(x) && Number.isFinite(y)) ctx.fillText(String(labels[i] ?? ''), x, y);
+      chart.getDatasetMeta(0).data.forEach((el, i) => {
+        const arc = el as unknown as ArcElement;
+        const { startAngle, endAngle, innerRadius, outerRadius } = arc.getProps(['startAngle', 'endAngle', 'innerRadius', 'outerRadius'], true);
+        const cx = arc.x ?? 0, cy = arc.y ?? 0;
+        const text = String(labels[i] ?? '');
+        if (!text || !(endAngle > startAngle)) return;
+        const width = ctx.measureText(text).width;
+        if (labelFitsInside({ startAngle, endAngle, innerRadius, outerRadius }, width, lineHeight)) {
+          const { x, y } = arc.tooltipPosition(false);
+          ctx.fillStyle = '#fff';
+          ctx.textAlign = 'center';
+          ctx.fillText(text, x, y);
+          return;
+        }
+        // Beside the slice: a short leader from its edge, the words wrapped into the room left at that side.
+        const mid = (startAngle + endAngle) / 2;
+        const cos = Math.cos(mid), sin = Math.sin(mid);
+        const right = cos >= 0;
+        const ax = cx + cos * (outerRadius + 4), ay = cy + sin * (outerRadius + 4);
+        const bx = cx + cos * (outerRadius + 14), by = cy + sin * (outerRadius + 14);
+        const room = right ? chart.width - bx - 10 : bx - 10;
+        const lines = wrapLabel(text, Math.max(room, 40), (t) => ctx.measureText(t).width);
+        const top = Math.min(Math.max(by - ((lines.length - 1) * lineHeight) / 2, lineHeight / 2), chart.height - lines.length * lineHeight);
+        ctx.strokeStyle = '#777';
+        ctx.lineWidth = 1;
+        ctx.beginPath(); ctx.moveTo(ax, ay); ctx.lineTo(bx, by); ctx.lineTo(bx + (right ? 4 : -4), by); ctx.stroke();
+        ctx.fillStyle = '#333';
+        ctx.textAlign = right ? 'left' : 'right';
+        lines.forEach((line, k) => ctx.fillText(line, bx + (right ? 6 : -6), top + k * lineHeight));
       });
       ctx.restore();
     },
@@ -175,10 +203,11 @@ export class ChartComponent implements OnDestroy {
       if (ev) this.select.emit(ev);
     };
     const selected = this.selectedGroup();
+    const valueText = this.valueFormatting() ?? defaultValueText;
     const label = (item: TooltipItem<any>) => {
       const ev = selected === undefined ? this.pointEvent(item.datasetIndex, item.dataIndex) : this.pointEvent(0, selected);
       if (!ev) return '';
-      return tip ? tip(ev) : `${ev.series ? ev.series + ': ' : ''}${String(ev.name)}: ${ev.value}`;
+      return tip ? tip(ev) : `${ev.series ? ev.series + ': ' : ''}${String(ev.name)}: ${valueText(ev.value)}`;
     };
     const common = {
       responsive: true,
@@ -196,9 +225,10 @@ export class ChartComponent implements OnDestroy {
         type: kind,
         data: {
           labels: pts.map((p) => String(p.name)),
-          datasets: [{ data: pts.map((p) => p.value), backgroundColor: pts.map((_, i) => colors[i % colors.length]) }],
+          // Drawn with a floor share so that no listed slice vanishes; thin white edges between slices.
+          datasets: [{ data: pieDrawValues(pts.map((p) => p.value)), backgroundColor: pts.map((_, i) => colors[i % colors.length]), borderWidth: 1 }],
         },
-        options: { ...common, plugins: { ...common.plugins, tooltip: { callbacks: { label: (i: TooltipItem<any>) => label({ ...i, datasetIndex: 0 }) } } } } as any,
+        options: { ...common, layout: { padding: this.showLabels() ? 28 : 4 }, plugins: { ...common.plugins, tooltip: { callbacks: { label: (i: TooltipItem<any>) => label({ ...i, datasetIndex: 0 }) } } } } as any,
       };
     }
     const groups = r as ChartSeries[];

@@ -29,11 +29,13 @@ export class SwipeTabsController {
 @Component({
   selector: 'swipe-tabs',
   template: `
-    <div class="tab-strip" role="tablist" #strip>
-      @for (t of tabs(); track t.id; let i = $index) {
-        <button class="tab-title" role="tab" type="button" [class.selected]="i === selected()"
-                [attr.aria-selected]="i === selected()" (click)="select(i)">{{ t.title }}</button>
-      }
+    <div class="tab-strip-box" [class.more-left]="moreLeft()" [class.more-right]="moreRight()">
+      <div class="tab-strip" role="tablist" #strip (scroll)="measureStrip()">
+        @for (t of tabs(); track t.id; let i = $index) {
+          <button class="tab-title" role="tab" type="button" [class.selected]="i === selected()"
+                  [attr.aria-selected]="i === selected()" (click)="select(i)">{{ t.title }}</button>
+        }
+      </div>
     </div>
     <div class="tab-panes" #panes (scrollend)="onScrollEnd()">
       @for (t of tabs(); track t.id; let i = $index) {
@@ -50,6 +52,10 @@ export class SwipeTabsComponent implements OnDestroy {
   readonly selectedChange = output<number>();
 
   readonly selected = signal(-1);
+  /** The title strip has titles out of view on that side (its edge fades). */
+  readonly moreLeft = signal(false);
+  readonly moreRight = signal(false);
+  private resizes?: ResizeObserver;
   private readonly panes = viewChild.required<ElementRef<HTMLElement>>('panes');
   private readonly strip = viewChild.required<ElementRef<HTMLElement>>('strip');
   private readonly hosts = viewChildren('host', { read: ViewContainerRef });
@@ -62,10 +68,26 @@ export class SwipeTabsComponent implements OnDestroy {
       const id = this.containerId();
       if (id) controller.register(id, this);
     });
-    afterNextRender(() => this.select(Math.min(Math.max(this.initialIndex(), 0), this.tabs().length - 1), false));
+    afterNextRender(() => {
+      this.select(Math.min(Math.max(this.initialIndex(), 0), this.tabs().length - 1), false);
+      this.measureStrip();
+      if (typeof ResizeObserver !== 'undefined') {
+        this.resizes = new ResizeObserver(() => this.measureStrip());
+        this.resizes.observe(this.strip().nativeElement);
+      }
+    });
+  }
+
+  /** Notes which sides of the title strip hold titles out of view. */
+  measureStrip(): void {
+    const el = this.strip().nativeElement;
+    const hidden = el.scrollWidth - el.clientWidth;
+    this.moreLeft.set(el.scrollLeft > 1);
+    this.moreRight.set(hidden - el.scrollLeft > 1);
   }
 
   ngOnDestroy(): void {
+    this.resizes?.disconnect();
     if (this.containerId()) this.controller.unregister(this.containerId(), this);
   }
 

@@ -3,12 +3,10 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { SideMenu } from '../../providers/side-menu';
-import { addIcons } from 'ionicons';
 import { eye } from '../../icons/eye';
 import { eyeOff } from '../../icons/eye-off';
 import { fingerPrint } from '../../icons/finger-print';
@@ -20,7 +18,7 @@ import { CredentialStore } from '../../platform/credential-store';
 import { PASSWORD_ENTRY } from '../../session/credentials';
 import { Events } from '../../app/events';
 import { Nav } from '../../providers/nav';
-import { BareCheckbox, BareInput, BareSegment } from '../../components/bare-fields';
+import { BareCheckbox, BareIcon, BareInput, BareSegment } from '../../components/bare-fields';
 import { SignInFlow } from '../../session/sign-in-flow';
 import { QuickSignIn } from '../../session/quick-sign-in';
 
@@ -31,7 +29,7 @@ type Mode = 'userIDPassword' | 'PIN';
   templateUrl: './login.page.html',
   imports: [
     IonContent, IonCard, IonCardContent, BareSegment, IonSegmentButton, IonLabel, BareInput,
-    IonButton, IonIcon, BareCheckbox, IonSpinner,
+    IonButton, BareIcon, BareCheckbox, IonSpinner,
   ],
 })
 export class LoginPage {
@@ -63,11 +61,11 @@ export class LoginPage {
   readonly error = signal('');
   readonly showSpinner = signal(false);
   readonly SignUpCheck = this.config.SignUpCheck;
+  readonly icons = { eye, eyeOff, fingerPrint };
   /** The password box holds the remembered password, untouched. */
   private pwdRemembered = false;
 
   constructor() {
-    addIcons({ eye, eyeOff, fingerPrint });
     writeBackButtonMode(this.storage, 'exit');
   }
 

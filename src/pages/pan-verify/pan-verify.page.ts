@@ -46,7 +46,11 @@ export class PanVerifyPage {
   /** The form `createvalid`: both controls valid. */
   readonly valid = computed(() => this.nameValid() && this.cardValid());
 
-  constructor() { addIcons({ person, card }); }
+  constructor() {
+    addIcons({ person, card });
+    // The sign-up page's code loads while the investor types.
+    this.nav.resolve('SignUpPage').catch(() => undefined);
+  }
 
   async check_pan(): Promise<void> {
     if (!this.valid()) { await this.messageBox.show('Please enter all inputs'); return; }

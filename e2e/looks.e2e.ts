@@ -1,0 +1,164 @@
+/*
+ * How every page looks on a phone (390 x 844), compared with the committed reference pictures in e2e/looks/.
+ * The references change on purpose only, in the commit that changes the look:
+ *   npx playwright test e2e/looks.e2e.ts --update-snapshots      (after npm run build and npm run build:server)
+ * then look at the new pictures before committing them.
+ * To add a page, add an entry to LOOKS: who signs in, how to get there from the page that sign-in opens,
+ * and what shows once the page is drawn. Clock, time zone and data are fixed; animations are off.
+ */
+import type { Locator, Page } from '@playwright/test';
+import { test, expect, signInHome, top, USERS } from './fixtures';
+
+interface Look {
+  /** The reference picture's name. */
+  name: string;
+  /** Who signs in first; none stays on the sign-in page. */
+  user?: keyof typeof USERS;
+  /** From the page that sign-in opens (or the sign-in page) to the page to look at. */
+  open?: (page: Page) => Promise<void>;
+  /** Visible once the page is drawn. */
+  ready: (page: Page) => Locator;
+}
+
+/** No transition is under way: every finite animation (page, menu, sheet, dialog) has ended. */
+async function settled(page: Page): Promise<void> {
+  await expect.poll(() => page.evaluate(() => (document.getAnimations as (o?: object) => Animation[])({ subtree: true })
+    .filter((a) => a.playState === 'running' && Number.isFinite(a.effect?.getComputedTiming().endTime ?? Infinity)).length)).toBe(0);
+}
+
+const tile = (page: Page, name: string) => page.locator('page-home .tile-name', { hasText: name }).click();
+const openByName = (page: Page, name: string) => page.evaluate((n) => (window as any).__lumoOpen(n), name);
+
+async function menuEntry(page: Page, text: string): Promise<void> {
+  await top(page).locator('ion-menu-button').click();
+  await expect(page.locator('ion-menu.show-menu')).toHaveCount(1);
+  await settled(page);
+  await page.locator('ion-menu ion-item', { hasText: text }).click();
+  await expect(page.locator('ion-menu.show-menu')).toHaveCount(0);
+}
+
+async function portfolioTab(page: Page, title: string): Promise<void> {
+  await tile(page, 'My Portfolio');
+  await expect(page.locator('page-dashboard')).toBeVisible();
+  await page.locator('page-dashboardtabs .tab-title', { hasText: title }).click();
+  await page.waitForLoadState('networkidle');
+  await expect(page.locator('page-dashboardtabs .centred-spinner')).toHaveCount(0);
+}
+
+async function familyTab(page: Page, title: string): Promise<void> {
+  await tile(page, 'Family Portfolio');
+  await expect(page.locator('page-familydashboard')).toBeVisible();
+  await page.locator('page-familydashboard .tab-title', { hasText: title }).click();
+  await page.waitForLoadState('networkidle');
+  await expect(page.locator('page-familydashboard .centred-spinner')).toHaveCount(0);
+}
+
+async function screener(page: Page): Promise<void> {
+  await tile(page, 'Explore Funds');
+  await expect(page.locator('page-scheme-analysis .fund-card').first()).toBeVisible();
+}
+
+async function screenerPanel(page: Page, which: 'sort' | 'filter' | 'amc'): Promise<void> {
+  await screener(page);
+  await page.locator(`page-scheme-analysis ion-footer .foot-${which}`).click();
+  await expect(page.locator(`ion-modal.fund-drawer .${which}-panel`)).toBeInViewport({ ratio: 1 });
+}
+
+async function calculator(page: Page, entry: string): Promise<void> {
+  await menuEntry(page, 'Calculators');
+  await top(page).locator('ion-item', { hasText: new RegExp(`^${entry}$`) }).click();
+}
+
+const LOOKS: Look[] = [
+  { name: 'sign-in', ready: (p) => p.locator('page-login ion-card') },
+  { name: 'home-family-head', user: 'head', ready: (p) => p.locator('page-home .tile-card').nth(3) },
+  { name: 'home-three-tiles', user: 'plain', ready: (p) => p.locator('page-home .tile-card').nth(2) },
+  { name: 'home-temporary', user: 'temp', ready: (p) => p.locator('page-home .tile-card').nth(1) },
+  { name: 'side-menu', user: 'head', open: (p) => p.locator('page-home ion-menu-button').click(), ready: (p) => p.locator('ion-menu .menu-header') },
+  { name: 'sign-out-dialog', user: 'plain', open: (p) => p.locator('page-home .logout').click(), ready: (p) => p.locator('ion-alert .alert-button').last() },
+  { name: 'dashboard', user: 'plain', open: (p) => portfolioTab(p, 'Dashboard'), ready: (p) => p.locator('page-dashboard canvas').first() },
+  { name: 'summary', user: 'plain', open: (p) => portfolioTab(p, 'Summary'), ready: (p) => p.locator('page-summary .holding-card').first() },
+  {
+    name: 'summary-actions', user: 'plain',
+    open: async (p) => { await portfolioTab(p, 'Summary'); await p.locator('page-summary .holding-card').first().locator('.fab-main.actions').dispatchEvent('click'); },
+    ready: (p) => p.locator('page-summary .holding-card').first().locator('.fab-item').last(),
+  },
+  { name: 'recent-transactions', user: 'plain', open: (p) => portfolioTab(p, 'Recent Transactions'), ready: (p) => p.locator('page-transactions .txn-card').first() },
+  { name: 'sip', user: 'plain', open: (p) => portfolioTab(p, 'SIP'), ready: (p) => p.locator('page-sip .sip-card').first() },
+  { name: 'recommendation', user: 'plain', open: (p) => portfolioTab(p, 'Recommendation'), ready: (p) => p.locator('page-recommendation .message').first() },
+  {
+    name: 'transaction-details', user: 'plain',
+    open: async (p) => {
+      await portfolioTab(p, 'Summary');
+      const card = p.locator('page-summary .holding-card').nth(1);
+      await card.locator('.fab-main.more-info').click();
+      await card.locator('.fab-item.transactions').click();
+    },
+    ready: (p) => p.locator('page-transactiondetails .detail-card').first(),
+  },
+  { name: 'family-allocation', user: 'head', open: (p) => familyTab(p, 'Allocation Report'), ready: (p) => p.locator('page-familyallocationreport .holding-card').first() },
+  { name: 'family-summary', user: 'head', open: (p) => familyTab(p, 'Summary Report'), ready: (p) => p.locator('page-familysummaryreport .holding-card').first() },
+  {
+    name: 'family-transactions', user: 'head',
+    open: async (p) => {
+      await familyTab(p, 'Summary Report');
+      await expect.poll(() => p.locator('page-familysummaryreport ion-select').evaluate((e: any) => e.value)).toBeTruthy();
+      await p.waitForLoadState('networkidle');
+      const card = p.locator('page-familysummaryreport .holding-card').nth(1);
+      await card.locator('.fab-main.more-info').click();
+      await card.locator('.fab-item.transactions').click();
+    },
+    ready: (p) => p.locator('page-familytransactionreport .txn-card').first(),
+  },
+  { name: 'screener', user: 'plain', open: screener, ready: (p) => p.locator('page-scheme-analysis .fund-card').nth(2) },
+  { name: 'screener-sort', user: 'plain', open: (p) => screenerPanel(p, 'sort'), ready: (p) => p.locator('ion-modal.fund-drawer .sort-panel') },
+  { name: 'screener-filter', user: 'plain', open: (p) => screenerPanel(p, 'filter'), ready: (p) => p.locator('ion-modal.fund-drawer .filter-panel') },
+  { name: 'screener-fund-houses', user: 'plain', open: (p) => screenerPanel(p, 'amc'), ready: (p) => p.locator('ion-modal.fund-drawer .amc-panel') },
+  {
+    name: 'fund-details', user: 'plain',
+    open: async (p) => { await screener(p); await p.locator('page-scheme-analysis .fund-card').first().locator('.more-info').click(); },
+    ready: (p) => p.locator('page-fund-details canvas').first(),
+  },
+  { name: 'notifications', user: 'plain', open: (p) => openByName(p, 'NotificationPage'), ready: (p) => p.locator('page-notification ion-item.notification').first() },
+  {
+    name: 'notification-details', user: 'plain',
+    open: async (p) => { await openByName(p, 'NotificationPage'); await p.locator('page-notification ion-item.notification .read').first().click(); },
+    ready: (p) => p.locator('page-notificationdetails .message'),
+  },
+  { name: 'about', user: 'plain', open: (p) => menuEntry(p, 'About Us'), ready: (p) => p.locator('page-about .feature').last() },
+  { name: 'settings', user: 'plain', open: (p) => menuEntry(p, 'Settings'), ready: (p) => p.locator('page-settings ion-content') },
+  { name: 'list', user: 'plain', open: (p) => openByName(p, 'ListPage'), ready: (p) => p.locator('page-list ion-item').last() },
+  { name: 'client-list', user: 'head', open: (p) => openByName(p, 'ClientlistPage'), ready: (p) => p.locator('page-clientlist ion-content') },
+  { name: 'calculators', user: 'plain', open: (p) => menuEntry(p, 'Calculators'), ready: (p) => p.locator('page-calculator-menu ion-item').last() },
+  { name: 'calculator-sip', user: 'plain', open: (p) => calculator(p, 'SIP'), ready: (p) => p.locator('page-sip-calculator canvas').first() },
+  { name: 'calculator-delayed-sip', user: 'plain', open: (p) => calculator(p, 'Delay SIP'), ready: (p) => p.locator('page-sip-delay-calculator canvas').first() },
+  { name: 'calculator-reverse-sip', user: 'plain', open: (p) => calculator(p, 'Reverse SIP'), ready: (p) => p.locator('page-reverse-sip-calculator .result-card') },
+  { name: 'calculator-lumpsum', user: 'plain', open: (p) => calculator(p, 'Lumpsum'), ready: (p) => p.locator('page-sip-lumpsum-calculator canvas').first() },
+  { name: 'calculator-swp', user: 'plain', open: (p) => calculator(p, 'SWP'), ready: (p) => p.locator('page-swp-calculator canvas').first() },
+];
+
+test.use({ deviceScaleFactor: 1, timezoneId: 'Asia/Kolkata', locale: 'en-US' });
+
+test.describe('looks', () => {
+  for (const look of LOOKS) {
+    test(look.name, async ({ page, standIn }) => {
+      // The clock starts at the same moment every run and then runs (chart animations need it to).
+      await page.clock.install({ time: new Date('2026-01-15T10:30:00+05:30') });
+      await page.clock.resume();
+      // Pages that pick at random (the list page's icons) pick the same every run.
+      await page.addInitScript(() => {
+        let seed = 20260115;
+        Math.random = () => ((seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648);
+      });
+      await page.goto(standIn.url);
+      await expect(page.locator('page-login')).toBeVisible();
+      if (look.user) await signInHome(page, USERS[look.user]);
+      await look.open?.(page);
+      await expect(look.ready(page)).toBeVisible();
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await page.waitForLoadState('networkidle');
+      await settled(page);
+      await expect(page).toHaveScreenshot(look.name + '.png', { animations: 'allow', caret: 'hide', maxDiffPixelRatio: 0.002 });
+    });
+  }
+});

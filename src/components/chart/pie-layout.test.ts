@@ -1,0 +1,52 @@
+import { describe, expect, it } from 'vitest';
+import { defaultValueText, labelFitsInside, pieDrawValues, wrapLabel } from './pie-layout';
+
+const shares = (v: number[]) => { const t = v.reduce((a, b) => a + b, 0); return v.map((x) => x / t); };
+
+describe('pie slices as drawn', () => {
+  it.each([
+    ['a 0.26 % slice', [83.17, 16.57, 0.26]],
+    ['two tiny slices', [80, 19.9, 0.05, 0.05]],
+    ['a negative class shown by its size', [90, -0.3, 10.3]],
+  ])('%s is drawn at least at the floor share, the rest keep their proportions', (_n, values) => {
+    const drawn = shares(pieDrawValues(values, 0.012));
+    for (const s of drawn) expect(s).toBeGreaterThanOrEqual(0.0119);
+    const big = values.map((v, i) => [Math.abs(v), drawn[i]]).filter(([v]) => v > 5);
+    expect(big[0][1] / big[1][1]).toBeCloseTo(big[0][0] / big[1][0], 6);
+  });
+
+  it.each([
+    ['no small slice', [60, 40], [60, 40]],
+    ['zero and unreadable values stay empty', [50, 0, NaN, 50], [50, 0, 0, 50]],
+    ['nothing to draw', [0, 0], [0, 0]],
+  ])('%s: drawn as given', (_n, values, expected) => {
+    expect(pieDrawValues(values)).toEqual(expected);
+  });
+});
+
+describe('values in tooltips', () => {
+  it.each([
+    [885.0999999999995, '885.10'],
+    [4494.11, '4494.11'],
+    [1200, '1200'],
+    [-0.333333, '-0.33'],
+  ])('%s is written %s', (v, text) => expect(defaultValueText(v)).toBe(text));
+});
+
+describe('pie labels', () => {
+  const slice = (deg: number, r = 120) => ({ startAngle: 0, endAngle: (deg * Math.PI) / 180, innerRadius: 0, outerRadius: r });
+
+  it.each([
+    ['a wide slice holds a long label', slice(120), 90, true],
+    ['a thin slice does not', slice(10), 90, false],
+    ['a thin slice does not hold even a short label', slice(3), 20, false],
+    ['the whole pie holds its label', slice(360), 90, true],
+  ])('%s', (_n, s, width, fits) => expect(labelFitsInside(s, width, 14)).toBe(fits));
+
+  it('wraps the words of a label beside a slice into the room there', () => {
+    const measure = (t: string) => t.length * 7;
+    expect(wrapLabel('Cost of Delay', 50, measure)).toEqual(['Cost of', 'Delay']);
+    expect(wrapLabel('Cost of Delay', 200, measure)).toEqual(['Cost of Delay']);
+    expect(wrapLabel('Investment', 20, measure)).toEqual(['Investment']);
+  });
+});

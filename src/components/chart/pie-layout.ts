@@ -1,0 +1,52 @@
+/** Smallest share of the full turn that a pie slice is drawn with, so that a slice the legend lists stays visible. */
+export const MIN_SLICE_SHARE = 0.012;
+
+/**
+ * The values a pie is drawn with (slices are the values' sizes): every non-zero slice at least `minShare`
+ * of the drawn turn. Zero and non-finite values draw nothing. Tooltips and legends keep the values themselves.
+ */
+export function pieDrawValues(values: readonly number[], minShare = MIN_SLICE_SHARE): number[] {
+  const pos = values.map((v) => (Number.isFinite(v) ? Math.abs(v) : 0));
+  const total = pos.reduce((a, b) => a + b, 0);
+  if (total <= 0) return pos;
+  const small = pos.filter((v) => v > 0 && v < total * minShare).length;
+  // Raise the small slices to the floor share of the drawn turn, and keep the large ones in their proportions.
+  const large = pos.reduce((a, v) => (v >= total * minShare ? a + v : a), 0);
+  if (small === 0 || large === 0) return pos;
+  const floorShare = Math.min(minShare, 1 / pos.filter((v) => v > 0).length);
+  const scale = (1 - small * floorShare) / large;
+  return pos.map((v) => (v === 0 ? 0 : v < total * minShare ? floorShare : v * scale));
+}
+
+/** A value as tooltips and labels show it unless the page gives its own form: at most two decimals. */
+export function defaultValueText(v: number): string {
+  if (!Number.isFinite(v)) return String(v);
+  return Number.isInteger(v) ? String(v) : v.toFixed(2);
+}
+
+/** One slice as the label writer sees it: angles in radians, radii in pixels. */
+export interface SliceGeometry { startAngle: number; endAngle: number; innerRadius: number; outerRadius: number }
+
+/**
+ * Whether a label of this size fits inside its slice: across the slice at mid radius,
+ * and between the inner and outer radius.
+ */
+export function labelFitsInside(s: SliceGeometry, width: number, height: number): boolean {
+  const sweep = Math.abs(s.endAngle - s.startAngle);
+  if (sweep >= Math.PI * 1.5) return width + 8 <= s.outerRadius * 1.4;
+  const mid = (s.innerRadius + s.outerRadius) / 2;
+  const chord = 2 * mid * Math.sin(Math.min(sweep, Math.PI) / 2);
+  // The label's corners stay within the slice when its diagonal fits across the slice at mid radius.
+  return Math.hypot(width, height) + 6 <= chord && height + 6 <= s.outerRadius - s.innerRadius;
+}
+
+/** Words of a label in lines no wider than `maxWidth` (a single long word keeps its own line). */
+export function wrapLabel(text: string, maxWidth: number, measure: (t: string) => number): string[] {
+  const lines: string[] = [];
+  for (const word of text.split(/\s+/).filter(Boolean)) {
+    const last = lines.length - 1;
+    if (last >= 0 && measure(lines[last] + ' ' + word) <= maxWidth) lines[last] += ' ' + word;
+    else lines.push(word);
+  }
+  return lines;
+}
