@@ -1,9 +1,7 @@
 import { text } from './envelopes';
 import type { OpModule } from './ops';
+import { writeNotificationHistory } from '../../contract/notifications';
 import { NOTIFICATIONS } from '../fixtures/notifications';
-
-/** The separators of the history text may not appear inside a value. */
-const clean = (v: string): string => v.replace(/[|#~]/g, ' ');
 
 interface NotificationRow {
   id: string;
@@ -13,13 +11,11 @@ interface NotificationRow {
   created: string;
 }
 
-/**
- * The history as one text: status | "RecordCount=" count | message | title |
- * records joined by "#", each id~headline~body~category~created | trailer.
- */
+/** The history as one text (the form is in contract/notifications.ts). */
 export function historyText(rows: NotificationRow[]): string {
-  const records = rows.map((r) => [r.id, r.headline, r.body, r.category, r.created].map(clean).join('~'));
-  return ['1', 'RecordCount=' + rows.length, 'SUCCESS', 'Notification History', records.join('#'), ''].join('|');
+  return writeNotificationHistory(rows.map((r) => ({
+    sNotificationID: r.id, sHeadline: r.headline, sMsgBody: r.body, sMsgCategory: r.category, sCreationTime: r.created,
+  })));
 }
 
 export const notificationsModule: OpModule = {

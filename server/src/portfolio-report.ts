@@ -1,5 +1,7 @@
 /** Portfolio figures worked out from the stored transactions, valued on the last NAV day. */
 import type { Db } from './store';
+import type { AllocationAnswer, FolioSummaryRow, SchemeTransactionRow, SipDetailsRow, TransactionRow } from '../../contract/portfolio';
+import type { FamilyAllocationRow } from '../../contract/family-reports';
 import { round, textDate, VALUATION_DAY } from '../fixtures/portfolio-gen';
 
 export interface SchemeRow {
@@ -121,9 +123,9 @@ export function totalsOf(hs: Holding[]): Totals {
 }
 
 /** Rows of the folio-wise summary, the "Grand Total" row last. */
-export function folioSummary(db: Db, clientId: number): Array<Record<string, unknown>> {
+export function folioSummary(db: Db, clientId: number): FolioSummaryRow[] {
   const hs = holdingsOf(db, clientId);
-  const rows: Array<Record<string, unknown>> = hs.map((h, i) => ({
+  const rows: FolioSummaryRow[] = hs.map((h, i) => ({
     SR_NO_: i + 1,
     sScheme: h.scheme.name,
     Category: h.scheme.category,
@@ -154,7 +156,7 @@ export function folioSummary(db: Db, clientId: number): Array<Record<string, unk
 const share = (part: number, total: number) => (total > 0 ? round((part / total) * 100, 6) : 0);
 
 /** The five allocation tables; `dtAsset` looks through each scheme to its equity, debt and other assets. */
-export function allocation(db: Db, clientId: number): Record<string, Array<{ ReportType: string; Name: string | null; AllocationPerc: number }>> {
+export function allocation(db: Db, clientId: number): AllocationAnswer {
   const hs = holdingsOf(db, clientId).filter((h) => h.curVal > 0);
   const total = hs.reduce((s, h) => s + h.curVal, 0);
   const byName = (type: string, parts: Array<[string | null, number]>) => {
@@ -183,7 +185,7 @@ export function allocation(db: Db, clientId: number): Record<string, Array<{ Rep
 }
 
 /** Every transaction of a client, newest first, as the transaction lists show them. */
-export function transactionRows(db: Db, clientId: number, investor: string): Array<Record<string, unknown>> {
+export function transactionRows(db: Db, clientId: number, investor: string): TransactionRow[] {
   const rows = db.prepare(`SELECT t.*, s.name AS scheme FROM pf_transactions t JOIN pf_schemes s ON s.prod = t.prod
     WHERE t.client_id = ? ORDER BY t.day DESC, t.id DESC`).all(clientId) as Array<TxnRow & { scheme: string }>;
   return rows.map((t, i) => ({
@@ -202,7 +204,7 @@ export function transactionRows(db: Db, clientId: number, investor: string): Arr
 }
 
 /** One holding's transactions in date order. */
-export function schemeTransactions(db: Db, clientId: number, folio: string, prod: string): Array<Record<string, unknown>> {
+export function schemeTransactions(db: Db, clientId: number, folio: string, prod: string): SchemeTransactionRow[] {
   const s = schemeByProd(db, prod);
   if (!s) return [];
   const rows = db.prepare('SELECT * FROM pf_transactions WHERE client_id = ? AND folio = ? AND prod = ? ORDER BY day, id').all(clientId, folio, prod) as TxnRow[];
@@ -217,7 +219,7 @@ export function schemeTransactions(db: Db, clientId: number, folio: string, prod
   }));
 }
 
-export function sipRows(db: Db, clientId: number, investor: string): Array<Record<string, unknown>> {
+export function sipRows(db: Db, clientId: number, investor: string): SipDetailsRow[] {
   const rows = db.prepare(`SELECT p.*, s.name AS scheme, s.rta FROM pf_sips p JOIN pf_schemes s ON s.prod = p.prod
     WHERE p.client_id = ? ORDER BY p.id`).all(clientId) as Array<{
       prod: string; folio: string; frequency: string; amount: number; reg_day: number; start_day: number; end_day: number;
@@ -240,10 +242,10 @@ export function sipRows(db: Db, clientId: number, investor: string): Array<Recor
 }
 
 /** One row per family member (largest first), then the family's totals. */
-export function familyAllocation(db: Db, members: Array<{ id: number; name: string }>, headId: number): Array<Record<string, unknown>> {
+export function familyAllocation(db: Db, members: Array<{ id: number; name: string }>, headId: number): FamilyAllocationRow[] {
   const each = members.map((m) => ({ m, hs: holdingsOf(db, m.id) }));
   const family = totalsOf(each.flatMap((x) => x.hs));
-  const row = (name: string, id: number | null, t: Totals) => ({
+  const row = (name: string, id: number | null, t: Totals): FamilyAllocationRow => ({
     sClientName: name,
     nClientId: id,
     CurVal: t.curVal,

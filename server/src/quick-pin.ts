@@ -1,4 +1,5 @@
 import crypto from 'node:crypto';
+import type { QuickPinDetailsAnswer, SetQuickPinAnswer } from '../../contract/quick-pin';
 import type { Db } from './store';
 import { doubleEncoded } from './envelopes';
 import { type OpModule, str } from './ops';
@@ -45,7 +46,8 @@ export const quickPinModule: OpModule = {
         const code = randomToken(CODE_LENGTH);
         ctx.db.prepare('INSERT INTO quick_pin (code_hash, client_id, login_id, device, live, created_at) VALUES (?, ?, ?, ?, 1, ?)')
           .run(codeHash(code), s.client_id, s.login_id, device, new Date().toISOString());
-        return doubleEncoded([{ StatusCode: 1, sUniqueCode: code }]);
+        const answer: SetQuickPinAnswer[] = [{ StatusCode: 1, sUniqueCode: code }];
+        return doubleEncoded(answer);
       },
     },
     GetQuickPINDetails: {
@@ -53,7 +55,8 @@ export const quickPinModule: OpModule = {
       handle(ctx) {
         const code = str(ctx, 'sGUID', { max: 200 });
         const reg = code === '' ? undefined : registrationOf(ctx.db, code);
-        return doubleEncoded([{ StatusCode: reg && reg.live === 1 ? '1' : '0' }]);
+        const answer: QuickPinDetailsAnswer[] = [{ StatusCode: reg && reg.live === 1 ? '1' : '0' }];
+        return doubleEncoded(answer);
       },
     },
   },

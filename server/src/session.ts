@@ -1,4 +1,5 @@
 import type { Db } from './store';
+import type { ClientListEntry, ClientLoginDetailsAnswer, FamilyHeadAnswer, LoginAnswer, LoginIdAnswer } from '../../contract/session';
 import { doubleEncoded, plainJson, Refusal } from './envelopes';
 import { type Ctx, type OpModule, str } from './ops';
 import { hashSecret, hashSecretAsync, randomToken, tokenHash, verifySecretAsync } from './secrets';
@@ -155,7 +156,8 @@ export const sessionModule: OpModule = {
       async handle(ctx) {
         const loginId = str(ctx, 'sLoginId', { max: 200 });
         const password = str(ctx, 'sPassword', { max: 200 });
-        const refused = doubleEncoded([{ StatusCode: '-1', Key: '', ClientName: '', Temp: '0' }]);
+        const refusedAnswer: LoginAnswer[] = [{ StatusCode: '-1', Key: '', ClientName: '', Temp: '0' }];
+        const refused = doubleEncoded(refusedAnswer);
         const db = ctx.db;
         if (tries.begin(db, loginId, clock.now()) === undefined) return refused;
         const user = db.prepare('SELECT * FROM users WHERE login_id = ?').get(loginId) as
@@ -168,19 +170,21 @@ export const sessionModule: OpModule = {
         tries.succeeded(db, loginId);
         const key = issueKey(db, user.client_id, user.login_id);
         const client = clientById(ctx.db, user.client_id)!;
-        return doubleEncoded([{
+        const accepted: LoginAnswer[] = [{
           StatusCode: String(user.client_id) + user.status_suffix,
           Key: key,
           ClientName: client.name,
           Temp: user.temp ? '1' : '0',
-        }]);
+        }];
+        return doubleEncoded(accepted);
       },
     },
     GetIfFamilyHeadForMobile: {
       bases: ['client'],
       handle(ctx) {
         const s = sessionOf(ctx, 'KEY');
-        return doubleEncoded([{ IsFamily: isFamilyHead(ctx.db, s.client_id) ? '1' : '0' }]);
+        const answer: FamilyHeadAnswer[] = [{ IsFamily: isFamilyHead(ctx.db, s.client_id) ? '1' : '0' }];
+        return doubleEncoded(answer);
       },
     },
     ClientLoginDetails: {
@@ -188,19 +192,21 @@ export const sessionModule: OpModule = {
       handle(ctx) {
         const s = sessionOf(ctx, 'Key');
         const c = requireClient(ctx.db, s, (ctx.req.body as Record<string, unknown>)['nClientID']);
-        const list = familyOf(ctx.db, c.id).map((m) => ({
+        const list = familyOf(ctx.db, c.id).map((m): ClientListEntry => ({
           nClientId: m.id,
           sClientName: m.name,
           nFamilyHead: m.family_head === m.id ? 1 : 0,
         }));
-        return plainJson([{ clsClientDetails: list, data: { nCount: list.length } }]);
+        const answer: ClientLoginDetailsAnswer = [{ clsClientDetails: list, data: { nCount: list.length } }];
+        return plainJson(answer);
       },
     },
     GetLoginId: {
       bases: ['client'],
       handle(ctx) {
         const s = sessionOf(ctx, 'Key');
-        return doubleEncoded({ d: s.login_id });
+        const answer: LoginIdAnswer = { d: s.login_id };
+        return doubleEncoded(answer);
       },
     },
   },

@@ -1,37 +1,15 @@
 import { fixed } from './report-kit';
 
 // Report rows as the server sends them.
-
-export interface AllocationRow { ReportType: string; Name: string | null; AllocationPerc: number }
-export interface AllocationAnswer {
-  dtScheme: AllocationRow[]; dtSector: AllocationRow[]; dtDebt: AllocationRow[]; dtEquity: AllocationRow[]; dtAsset: AllocationRow[];
-}
-
-export interface FolioSummaryRow {
-  SR_NO_: unknown; sScheme: string; Category: string; sFolio_No: string; sProd_Code: string; dtStartDate: string;
-  nInvestment: number; nUnits: number; nPurPrice: unknown; Divi_Paid: unknown; Divi_ReInv: unknown; CAGR: string;
-  Current_NAV: string; CurVal: number; GainLoss: number; AbsReturn: string; RTAType: string;
-}
-
-export interface SipDetailsRow {
-  SR_NO_: unknown; sProd_Code: string; sInv_Name: string; sFolio_No: string; sScheme_Name: string; SIP_Frequency: string;
-  SIPAmount: unknown; Reg_Date: string; Start_Date: string; End_Date: string; Deduction_Date: string; RTAType: string;
-}
-
-export interface TransactionRow {
-  ROW: number; sInv_Name: string; sScheme: string; sFolio_No: string; trdate: number; nTradDate: string;
-  sTrxn_Type: string; nAmount: number; nUnits: number; nClientId: number; Current_NAV: number;
-}
-
-export interface SchemeTransactionRow {
-  nTradDate: string; sTrxn_Type: string; nUnits: number; Trxn_NAV: number; nAmount: number; nCurrValue: number; nDays: number;
-}
-
-export interface FamilyAllocationRow {
-  sClientName: string; nClientId: number; CurVal: number; nInvestment: number; GainLoss: number; AbsReturn: string;
-}
-
-export interface RtaSchemeCodeRow { nBSESchmeCode: string }
+export type {
+  AllocationAnswer, AllocationRow, FolioSummaryRow, SchemeTransactionRow, SipDetailsRow, TransactionRow,
+} from '../../contract/portfolio';
+export type { FamilyAllocationRow } from '../../contract/family-reports';
+export type { RtaSchemeCodeRow } from '../../contract/orders';
+export { rowsOf, type Row } from '../providers/answers';
+import type { FolioSummaryRow, SchemeTransactionRow, SipDetailsRow, TransactionRow } from '../../contract/portfolio';
+import type { FamilyAllocationRow } from '../../contract/family-reports';
+import type { Row } from '../providers/answers';
 
 // Display items.
 
@@ -62,15 +40,6 @@ export interface FamilyTransactionItem { nTrd_date: string; RTA: string; Amt: nu
 
 /** Any item a holding card shows. */
 export type CardItem = Partial<HoldingItem & FamilyHoldingItem & FamilyMemberItem>;
-
-/** A server row as received: any of its fields may be missing. */
-export type Row<T> = Partial<T> & Record<string, unknown>;
-
-/** Rows of an array answer that are records; anything else gives undefined. */
-export function rowsOf<T>(value: unknown): Row<T>[] | undefined {
-  if (!Array.isArray(value)) return undefined;
-  return value.filter((r): r is Row<T> => r !== null && typeof r === 'object');
-}
 
 /** Ordinal suffix of a deduction day: 1st, 2nd, 3rd, 11th, 21st … */
 export function ordinalSuffix(day: unknown): string {

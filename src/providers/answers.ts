@@ -72,3 +72,12 @@ export function readInnerD(text: string): Record<string, unknown> | undefined {
   const d = (v as Record<string, unknown>)['d'];
   return d !== null && typeof d === 'object' && !Array.isArray(d) ? (d as Record<string, unknown>) : undefined;
 }
+
+/** A server row as received: any of its fields may be missing. */
+export type Row<T> = Partial<T> & Record<string, unknown>;
+
+/** Rows of an array answer that are records; anything else gives undefined. */
+export function rowsOf<T>(value: unknown): Row<T>[] | undefined {
+  if (!Array.isArray(value)) return undefined;
+  return value.filter((r): r is Row<T> => r !== null && typeof r === 'object');
+}

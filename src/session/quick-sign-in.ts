@@ -1,8 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { ConfigProvider } from '../providers/config.provider';
-import { WebServiceProvider } from '../providers/web-service.provider';
+import { QuickPinApi } from '../api/quick-pin';
 import { AppStorage } from '../providers/app-storage';
-import { firstRecord, readDoubleEncoded } from '../providers/answers';
 import { PASSWORD_ENTRY } from './credentials';
 import { CredentialStore } from '../platform/credential-store';
 import { Fingerprint, type FingerprintOptions } from '../platform/fingerprint';
@@ -46,7 +45,7 @@ export interface PinPanel {
 @Injectable({ providedIn: 'root' })
 export class QuickSignIn {
   private readonly config = inject(ConfigProvider);
-  private readonly ws = inject(WebServiceProvider);
+  private readonly api = inject(QuickPinApi);
   private readonly storage = inject(AppStorage);
   private readonly creds = inject(CredentialStore);
   private readonly fingerprint = inject(Fingerprint);
@@ -62,8 +61,7 @@ export class QuickSignIn {
     const record = await this.pins.get(userId);
     let status: unknown;
     if (record) {
-      const answer = await this.ws.getMethod(this.config.GETQUICKPIN, { sGUID: record.uniquecode });
-      const rec = firstRecord<{ StatusCode?: unknown }>(readDoubleEncoded(answer));
+      const rec = await this.api.details(record.uniquecode);
       if (!rec) return;
       status = rec.StatusCode;
       if (await this.locked(userId)) return;

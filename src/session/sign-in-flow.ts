@@ -1,27 +1,16 @@
 import { Injectable, inject } from '@angular/core';
 import { SideMenu } from '../providers/side-menu';
 import { ConfigProvider } from '../providers/config.provider';
-import { WebServiceProvider } from '../providers/web-service.provider';
 import { AppStorage } from '../providers/app-storage';
-import { firstRecord, readDoubleEncoded, readPlainJson } from '../providers/answers';
+import { SessionApi } from '../api/session';
+import type { LoginAnswer } from '../../contract/session';
 import { CredentialStore } from '../platform/credential-store';
 import { PASSWORD_ENTRY } from './credentials';
 import { Events } from '../app/events';
 import { Nav } from '../providers/nav';
 import { Session } from './session';
 
-/** One record of the sign-in answer. */
-export interface LoginAnswer {
-  StatusCode: string;
-  Key: string;
-  ClientName: string;
-  Temp: string;
-}
-
-/** One record of the family-head answer. */
-export interface FamilyHeadAnswer {
-  IsFamily: string;
-}
+export type { FamilyHeadAnswer, LoginAnswer } from '../../contract/session';
 
 /** A client the user may act for. */
 export interface ClientListRecord {
@@ -44,7 +33,7 @@ export function isFamilyFlag(v: unknown): boolean {
 @Injectable({ providedIn: 'root' })
 export class SignInFlow {
   private readonly config = inject(ConfigProvider);
-  private readonly ws = inject(WebServiceProvider);
+  private readonly api = inject(SessionApi);
   private readonly storage = inject(AppStorage);
   private readonly creds = inject(CredentialStore);
   private readonly events = inject(Events);
@@ -53,15 +42,8 @@ export class SignInFlow {
   private readonly menu = inject(SideMenu);
 
   /** Sends "Login_Mobile"; resolves with element 0 of the answer, or undefined when unreadable. */
-  async send(userId: string, password: string): Promise<LoginAnswer | undefined> {
-    const answer = await this.ws.getMethod(this.config.LOGIN, {
-      sLoginId: userId,
-      sPassword: password,
-      AppId: '1',
-      AppVer: this.config.version,
-    });
-    const rec = firstRecord<LoginAnswer>(readDoubleEncoded(answer));
-    return rec && typeof rec.StatusCode === 'string' ? rec : undefined;
+  send(userId: string, password: string): Promise<LoginAnswer | undefined> {
+    return this.api.login(userId, password);
   }
 
   /** Everything after an accepted sign-in answer: stores, family, root page. */
@@ -76,19 +58,15 @@ export class SignInFlow {
     this.storage.set('client_ucc_list', JSON.stringify(own));
     await this.creds.set(PASSWORD_ENTRY, password);
 
-    const key = this.storage.get('session-key');
-    const familyAnswer = this.ws.getMethod(this.config.GET_FAMILY_HEAD, { KEY: key });
-    if (rec.Temp === '1') void this.ws.getMethod(this.config.GetLoginId, { Key: key });
+    const familyAnswer = this.api.familyHead();
+    if (rec.Temp === '1') void this.api.loginId();
 
-    const fam = firstRecord<FamilyHeadAnswer>(readDoubleEncoded(await familyAnswer));
+    const fam = await familyAnswer;
     if (!this.session.isCurrent(gen) || !fam) return;
     this.events.publish('Family', fam.IsFamily);
     if (isFamilyFlag(fam.IsFamily)) {
-      void this.ws.getMethod(this.config.GetClientLoginDetails, { nClientID: rec.StatusCode, Key: key }).then((a) => {
-        const first = firstRecord<{ clsClientDetails?: unknown }>(readPlainJson(a));
-        if (this.session.isCurrent(gen) && first && Array.isArray(first.clsClientDetails)) {
-          this.storage.set('client_ucc_list', JSON.stringify(first.clsClientDetails));
-        }
+      void this.api.clientList(rec.StatusCode).then((list) => {
+        if (this.session.isCurrent(gen) && list) this.storage.set('client_ucc_list', JSON.stringify(list));
       });
     }
     this.storage.set('TEMP', rec.Temp);

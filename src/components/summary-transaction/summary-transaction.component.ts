@@ -1,13 +1,12 @@
 import { Component, computed, inject, input, output, signal } from '@angular/core';
 import { AppStorage } from '../../providers/app-storage';
 import { writeInvestHandover, type InvestNowParams } from '../../providers/stored-values';
-import { WebServiceProvider } from '../../providers/web-service.provider';
-import { readDoubleEncoded, readTable } from '../../providers/answers';
 import { Nav } from '../../providers/nav';
 import { OneTap, PageLoading } from '../../providers/page-work';
 import { InrPipe, SignClassPipe } from '../../portfolio/report-kit';
 import { AnswerGuard } from '../../session/answer-guard';
-import type { CardItem, RtaSchemeCodeRow } from '../../portfolio/report-records';
+import type { CardItem } from '../../portfolio/report-records';
+import { PortfolioApi } from '../../api/portfolio';
 
 export interface CardEvent { summary: CardItem }
 type Fab = 'actions' | 'more';
@@ -28,8 +27,8 @@ export function percentText(v: unknown): string {
   imports: [InrPipe, SignClassPipe],
 })
 export class SummaryTransactionComponent {
+  private readonly api = inject(PortfolioApi);
   private readonly storage = inject(AppStorage);
-  private readonly ws = inject(WebServiceProvider);
   private readonly nav = inject(Nav);
   private readonly guard = new AnswerGuard();
   private readonly loading = new PageLoading();
@@ -72,12 +71,11 @@ export class SummaryTransactionComponent {
     const layout = this.layout();
     const code = layout === 6 ? item.ProdCode : item.ProductCode;
     writeInvestHandover(this.storage, { sRTACode: text(code) });
-    const answer = await this.loading.over(this.ws.getMethod('GetSchemeCodeFromRTA', { KEY: this.storage.get('session-key'), sRTACode: code }));
+    const rows = await this.loading.over(this.api.exchangeCodes(text(code)));
     // A card no longer shown (another member, another sign-in) orders nothing.
     if (!this.guard.current() || !(this.summaryTransaction() ?? []).includes(item)) return;
-    const rows = readTable<RtaSchemeCodeRow>(readDoubleEncoded(answer), 1, 'UCC Details');
     const first = rows?.[0];
-    if (!first || typeof first !== 'object' || first.nBSESchmeCode === undefined || first.nBSESchmeCode === null) return;
+    if (!first || first.nBSESchmeCode === undefined || first.nBSESchmeCode === null) return;
     writeInvestHandover(this.storage, { client_folio: text(item.Folio) });
     if (layout === 6 || this.storage.get('client_set') !== 'Y') {
       writeInvestHandover(this.storage, { client_key_id: this.storage.get('client-key') ?? '', client_key_name: this.storage.get('clientname') ?? '' });

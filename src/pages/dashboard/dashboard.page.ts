@@ -5,20 +5,18 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { ConfigProvider } from '../../providers/config.provider';
-import { WebServiceProvider } from '../../providers/web-service.provider';
+import { PortfolioApi } from '../../api/portfolio';
+import { SessionApi } from '../../api/session';
 import { AppStorage } from '../../providers/app-storage';
-import { firstRecord, readDoubleEncoded, readPlainJson } from '../../providers/answers';
 import { Events } from '../../app/events';
 import { ChartComponent, ChartPoint, ColorScheme } from '../../components/chart/chart.component';
 import { ComponentsModule } from '../../components/components.module';
 import { InrPipe, SignClassPipe } from '../../portfolio/report-kit';
 import { AnswerGuard } from '../../session/answer-guard';
 import {
-  SipItem, TransactionItem, rowsOf, sipItem, transactionItem, type SipDetailsRow, type TransactionRow,
+  SipItem, TransactionItem, sipItem, transactionItem,
 } from '../../portfolio/report-records';
 import { AssetEntry, PIE_COLOURS, assetEntries, folioTotals, legendLabel, negativeStoreValue } from './allocation';
-import type { FamilyHeadAnswer } from '../../session/sign-in-flow';
 
 /** The portfolio at a glance: totals, allocation pie and legend, recent transactions and SIPs. */
 @Component({
@@ -27,8 +25,8 @@ import type { FamilyHeadAnswer } from '../../session/sign-in-flow';
   imports: [IonContent, IonCard, IonSpinner, IonSegment, IonSegmentButton, IonLabel, ChartComponent, InrPipe, SignClassPipe, ComponentsModule],
 })
 export class DashboardPage implements OnDestroy {
-  private readonly ws = inject(WebServiceProvider);
-  private readonly config = inject(ConfigProvider);
+  private readonly api = inject(PortfolioApi);
+  private readonly sessionApi = inject(SessionApi);
   private readonly storage = inject(AppStorage);
   private readonly events = inject(Events);
   private readonly guard = new AnswerGuard();
@@ -67,11 +65,9 @@ export class DashboardPage implements OnDestroy {
 
   async getDashboardData(): Promise<void> {
     this.storage.set('negative', '');
-    const answer = await this.ws.getMethod(this.config.DASHBOARD, { KEY: this.storage.get('session-key') });
-    if (!this.guard.current()) return;
-    const value = readDoubleEncoded(answer);
-    if (value === null || typeof value !== 'object' || !Array.isArray((value as Record<string, unknown>)['dtAsset'])) return;
-    const entries = assetEntries((value as Record<string, unknown>)['dtAsset']);
+    const rows = await this.api.assetAllocation();
+    if (!this.guard.current() || !rows) return;
+    const entries = assetEntries(rows);
     this.assets = entries;
     this.storage.set('negative', negativeStoreValue(entries));
     this.s_AssetName.set(entries.map((e) => e.name));
@@ -91,20 +87,16 @@ export class DashboardPage implements OnDestroy {
   }
 
   async getSummaryData(): Promise<void> {
-    const key = this.storage.get('session-key');
-    const summary = this.ws.getMethod(this.config.SUMMARY, { KEY: key });
-    const family = this.ws.getMethod(this.config.GET_FAMILY_HEAD, { KEY: key });
-    void family.then((a) => {
-      const rec = firstRecord<FamilyHeadAnswer>(readDoubleEncoded(a));
+    const summary = this.api.folioSummary();
+    const family = this.sessionApi.familyHead();
+    void family.then((rec) => {
       if (rec && this.guard.current()) this.events.publish('Family', rec.IsFamily);
     });
-    const answer = await summary;
+    const rows = await summary;
     if (!this.guard.current()) return;
-    const value = readPlainJson(answer);
-    if (value === undefined) return;
+    if (rows === undefined) return;
     this.showSpinner.set(false);
-    if (!Array.isArray(value)) return;
-    const t = folioTotals(value);
+    const t = folioTotals(rows);
     if (!t) return;
     this.TotalAum.set(t.TotalAum);
     this.TotalInvestment.set(t.TotalInvestment);
@@ -113,16 +105,14 @@ export class DashboardPage implements OnDestroy {
   }
 
   async getSipData(): Promise<void> {
-    const answer = await this.ws.getMethod(this.config.SIP, { KEY: this.storage.get('session-key') });
+    const rows = await this.api.sips();
     if (!this.guard.current()) return;
-    const rows = rowsOf<SipDetailsRow>(readPlainJson(answer));
     if (rows) this.sipdata.update((l) => [...l, ...rows.slice(0, 3).map(sipItem)]);
   }
 
   async getRecentTranscations(): Promise<void> {
-    const answer = await this.ws.getMethod(this.config.RECENT_TRNSC, { KEY: this.storage.get('session-key') });
+    const rows = await this.api.recentTransactions();
     if (!this.guard.current()) return;
-    const rows = rowsOf<TransactionRow>(readPlainJson(answer));
     if (rows) this.getTranscationsData.update((l) => [...l, ...rows.slice(0, 3).map((r) => transactionItem(r, 4))]);
   }
 }

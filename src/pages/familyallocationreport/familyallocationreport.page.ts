@@ -2,13 +2,12 @@ import { Component, OnInit, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { ConfigProvider } from '../../providers/config.provider';
-import { WebServiceProvider } from '../../providers/web-service.provider';
 import { AppStorage } from '../../providers/app-storage';
-import { readPlainJson } from '../../providers/answers';
 import { ComponentsModule } from '../../components/components.module';
 import { AnswerGuard } from '../../session/answer-guard';
-import { FamilyAllocationRow, FamilyMemberItem, Row, familyMemberItem, rowsOf } from '../../portfolio/report-records';
+import { FamilyAllocationRow, FamilyMemberItem, Row, familyMemberItem } from '../../portfolio/report-records';
 import { FamilyReportState } from '../../portfolio/family-report-state';
+import { FamilyReportsApi } from '../../api/family-reports';
 
 /**
  * The members of a family-allocation answer: every row but the last (the
@@ -29,7 +28,7 @@ export function familyMembers(rows: readonly Row<FamilyAllocationRow>[]): Family
   imports: [IonContent, IonSpinner, ComponentsModule],
 })
 export class FamilyallocationreportPage implements OnInit {
-  private readonly ws = inject(WebServiceProvider);
+  private readonly api = inject(FamilyReportsApi);
   private readonly config = inject(ConfigProvider);
   private readonly storage = inject(AppStorage);
   private readonly state = inject(FamilyReportState);
@@ -44,11 +43,10 @@ export class FamilyallocationreportPage implements OnInit {
 
   async getFamilyAllocationReport(): Promise<void> {
     this.state.allocationPending = true;
-    const answer = await this.ws.getMethod(this.config.GET_FAMILYWISE_ALLOCATION_REPORT, { KEY: this.storage.get('session-key') });
+    const rows = await this.api.allocation();
     if (!this.guard.current()) return;
     this.state.allocationPending = false;
     this.showSpinner.set(false);
-    const rows = rowsOf<FamilyAllocationRow>(readPlainJson(answer));
     if (rows && rows.length !== 1) {
       const list = familyMembers(rows);
       this.familyallocationreport.set(list);

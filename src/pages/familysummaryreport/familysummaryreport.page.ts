@@ -6,18 +6,15 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ConfigProvider } from '../../providers/config.provider';
-import { WebServiceProvider } from '../../providers/web-service.provider';
 import { AppStorage } from '../../providers/app-storage';
-import { readPlainJson } from '../../providers/answers';
 import { Events } from '../../app/events';
 import { SwipeTabsController } from '../../components/swipe-tabs/swipe-tabs.component';
 import { ComponentsModule } from '../../components/components.module';
 import type { CardEvent } from '../../components/summary-transaction/summary-transaction.component';
 import { AnswerGuard } from '../../session/answer-guard';
-import {
-  FamilyHoldingItem, FamilyMemberItem, FolioSummaryRow, Row, familyHoldingItem, rowsOf,
-} from '../../portfolio/report-records';
+import { FamilyHoldingItem, FamilyMemberItem, FolioSummaryRow, Row, familyHoldingItem } from '../../portfolio/report-records';
 import { FAMILY_TABS, FamilyReportState } from '../../portfolio/family-report-state';
+import { FamilyReportsApi } from '../../api/family-reports';
 
 /** A member's holdings: every row but those named "Grand Total" (any case); a one-row answer lists nothing. */
 export function familyHoldings(rows: readonly Row<FolioSummaryRow>[]): FamilyHoldingItem[] {
@@ -32,7 +29,7 @@ export function familyHoldings(rows: readonly Row<FolioSummaryRow>[]): FamilyHol
   imports: [IonHeader, IonToolbar, IonSelect, IonSelectOption, IonContent, IonSpinner, ComponentsModule],
 })
 export class FamilysummaryreportPage {
-  private readonly ws = inject(WebServiceProvider);
+  private readonly api = inject(FamilyReportsApi);
   private readonly config = inject(ConfigProvider);
   private readonly storage = inject(AppStorage);
   private readonly events = inject(Events);
@@ -103,11 +100,10 @@ export class FamilysummaryreportPage {
   async getSummaryReport(clientid: unknown): Promise<void> {
     const token = this.guard.next();
     this.state.summaryPending = this.inFlight = true;
-    const answer = await this.ws.getMethod(this.config.GET_FLOWWISE_SUMMARY_REPORT, { KEY: this.storage.get('session-key'), clientid });
+    const rows = await this.api.memberSummary(typeof clientid === 'number' ? clientid : String(clientid ?? ''));
     // An answer for a member no longer shown is dropped.
     if (!this.guard.current(token)) return;
     this.state.summaryPending = this.inFlight = false;
-    const rows = rowsOf<FolioSummaryRow>(readPlainJson(answer));
     if (rows) {
       this.showSpinner.set(false);
       const list = familyHoldings(rows);

@@ -5,16 +5,13 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ConfigProvider } from '../../providers/config.provider';
-import { WebServiceProvider } from '../../providers/web-service.provider';
 import { AppStorage } from '../../providers/app-storage';
-import { readPlainJson } from '../../providers/answers';
 import { Events } from '../../app/events';
 import { ComponentsModule } from '../../components/components.module';
 import { AnswerGuard } from '../../session/answer-guard';
-import {
-  FamilyHoldingItem, FamilyTransactionItem, SchemeTransactionRow, familyTransactionItem, rowsOf,
-} from '../../portfolio/report-records';
+import { FamilyHoldingItem, FamilyTransactionItem, familyTransactionItem } from '../../portfolio/report-records';
 import { FamilyReportState } from '../../portfolio/family-report-state';
+import { FamilyReportsApi } from '../../api/family-reports';
 
 /** The transactions of one holding of the member last shown on the Summary tab. */
 @Component({
@@ -23,7 +20,7 @@ import { FamilyReportState } from '../../portfolio/family-report-state';
   imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonSpinner, ComponentsModule],
 })
 export class FamilytransactionreportPage {
-  private readonly ws = inject(WebServiceProvider);
+  private readonly api = inject(FamilyReportsApi);
   private readonly config = inject(ConfigProvider);
   private readonly storage = inject(AppStorage);
   private readonly state = inject(FamilyReportState);
@@ -83,14 +80,13 @@ export class FamilytransactionreportPage {
 
   async getTransactionReport(rta: unknown, productCode: unknown, folio: unknown): Promise<void> {
     const token = this.guard.next();
-    const answer = await this.ws.getMethod(this.config.GET_SCHEMEWISE_TRANSACTION_REPORT, {
-      KEY: this.storage.get('session-key'), RTAType: rta, ProductCode: productCode, FolioNo: folio,
-    });
+    const rows = await this.api.schemeTransactions(text(rta), text(productCode), text(folio));
     // An answer of an earlier showing is dropped.
     if (!this.guard.current(token)) return;
-    const rows = rowsOf<SchemeTransactionRow>(readPlainJson(answer));
     if (!rows) return;
     this.showSpinner.set(false);
     this.familytransactionreport.set(rows.map(familyTransactionItem));
   }
 }
+
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseNotificationHistory } from './notification-history';
+import { parseNotificationHistory, writeNotificationHistory } from '../../../contract/notifications';
 
 const rec = (id: string, cat = '201') => `${id}~Head ${id}~Body ${id}~${cat}~12/24/2025 10:15:00 AM`;
 
@@ -32,5 +32,17 @@ describe('parseNotificationHistory', () => {
         { sNotificationID: 'id2', sHeadline: 'only', sMsgBody: '', sMsgCategory: '', sCreationTime: '' },
       ],
     });
+  });
+});
+
+describe('notification history, written and read back', () => {
+  it('gives back every entry, separators inside values replaced by blanks', () => {
+    const entries = [
+      { sNotificationID: '1', sHeadline: 'a|b', sMsgBody: 'c#d~e', sMsgCategory: '207', sCreationTime: 'now' },
+      { sNotificationID: '2', sHeadline: 'x', sMsgBody: '', sMsgCategory: '201', sCreationTime: 'then' },
+    ];
+    const back = parseNotificationHistory(writeNotificationHistory(entries));
+    expect(back).toEqual({ kind: 'list', entries: [{ ...entries[0], sHeadline: 'a b', sMsgBody: 'c d e' }, entries[1]] });
+    expect(parseNotificationHistory(writeNotificationHistory([]))).toEqual({ kind: 'none' });
   });
 });

@@ -10,12 +10,11 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ConfigProvider } from '../../providers/config.provider';
-import { WebServiceProvider } from '../../providers/web-service.provider';
 import { AppStorage } from '../../providers/app-storage';
-import { readText } from '../../providers/answers';
 import { Nav } from '../../providers/nav';
-import { parseNotificationHistory, type NotificationEntry } from './notification-history';
+import { NotificationsApi } from '../../api/notifications';
+import { AnswerGuard } from '../../session/answer-guard';
+import type { NotificationEntry } from '../../../contract/notifications';
 
 @Component({
   selector: 'page-notification',
@@ -23,8 +22,8 @@ import { parseNotificationHistory, type NotificationEntry } from './notification
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonLabel, IonButton, IonSpinner],
 })
 export class NotificationPage {
-  private readonly config = inject(ConfigProvider);
-  private readonly ws = inject(WebServiceProvider);
+  private readonly api = inject(NotificationsApi);
+  private readonly guard = new AnswerGuard();
   private readonly storage = inject(AppStorage);
   private readonly nav = inject(Nav);
 
@@ -38,10 +37,10 @@ export class NotificationPage {
   async getNotifications(): Promise<void> {
     this.showError.set(false);
     this.showSpinner.set(true);
-    const text = readText(await this.ws.getMethod(this.config.PAGE_NOTIFICATION_DATA, ''));
+    const history = await this.api.history();
+    if (!this.guard.current()) return;
     this.showSpinner.set(false);
-    if (text === undefined) return;
-    const history = parseNotificationHistory(text);
+    if (history === undefined) return;
     if (history.kind === 'none') this.showError.set(true);
     else if (history.kind === 'list') this.notificationlist.set([...this.notificationlist(), ...history.entries]);
   }

@@ -5,21 +5,12 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { addIcons } from 'ionicons';
 import { add } from '../../icons/add';
 import { remove } from '../../icons/remove';
-import { ConfigProvider } from '../../providers/config.provider';
-import { WebServiceProvider } from '../../providers/web-service.provider';
-import { AppStorage } from '../../providers/app-storage';
-import { readPlainJson } from '../../providers/answers';
 import { AnswerGuard } from '../../session/answer-guard';
-import { rowsOf } from '../../portfolio/report-records';
 import { FileWrite } from '../../files/file-write';
+import { PortfolioApi } from '../../api/portfolio';
 
-/** One message of "GetLatestMessages". */
-export interface LatestMessageRow {
-  nMsgId: unknown;
-  sMessageText: string;
-  sFile1Name: string | null; sFile2Name: string | null; sFile3Name: string | null;
-  xFile1: number[] | null; xFile2: number[] | null; xFile3: number[] | null;
-}
+export type { LatestMessageRow } from '../../../contract/portfolio';
+import type { LatestMessageRow } from '../../../contract/portfolio';
 
 export interface Attachment { slot: 1 | 2 | 3; name: string; bytes: unknown }
 
@@ -41,9 +32,7 @@ export function attachmentsOf(row: Partial<LatestMessageRow> | undefined): Attac
   imports: [IonContent, IonSpinner, IonIcon],
 })
 export class RecommendationPage implements OnInit {
-  private readonly ws = inject(WebServiceProvider);
-  private readonly config = inject(ConfigProvider);
-  private readonly storage = inject(AppStorage);
+  private readonly api = inject(PortfolioApi);
   private readonly files = inject(FileWrite);
   private readonly guard = new AnswerGuard();
 
@@ -58,9 +47,8 @@ export class RecommendationPage implements OnInit {
   ngOnInit(): void { void this.getMessages(); }
 
   async getMessages(): Promise<void> {
-    const answer = await this.ws.getMethod(this.config.GetLatestMessages, { KEY: this.storage.get('session-key') });
+    const rows = await this.api.latestMessages();
     if (!this.guard.current()) return;
-    const rows = rowsOf<LatestMessageRow>(readPlainJson(answer));
     if (!rows) return;
     this.showSpinner.set(false);
     this.subcategorydata = rows;

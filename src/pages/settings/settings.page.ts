@@ -11,11 +11,9 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowBack } from '../../icons/arrow-back';
-import { ConfigProvider } from '../../providers/config.provider';
-import { WebServiceProvider } from '../../providers/web-service.provider';
+import { QuickPinApi } from '../../api/quick-pin';
 import { AppStorage } from '../../providers/app-storage';
 import { writeBackButtonMode } from '../../providers/stored-values';
-import { firstRecord, readDoubleEncoded } from '../../providers/answers';
 import { DeviceInfo } from '../../platform/device';
 import { Nav } from '../../providers/nav';
 import { AnswerGuard } from '../../session/answer-guard';
@@ -28,8 +26,7 @@ import { QuickPins, checkReset, joinPin, movePinFocus } from '../../session/quic
   imports: [FormsModule, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonInput],
 })
 export class SettingsPage {
-  private readonly config = inject(ConfigProvider);
-  private readonly ws = inject(WebServiceProvider);
+  private readonly api = inject(QuickPinApi);
   private readonly storage = inject(AppStorage);
   private readonly device = inject(DeviceInfo);
   private readonly nav = inject(Nav);
@@ -91,12 +88,8 @@ export class SettingsPage {
   /** Registers the phone and stores the PIN that was confirmed. */
   private async register(pin: string): Promise<void> {
     const userId = this.userId();
-    const answer = await this.ws.getMethod(this.config.SETQUICKPIN, {
-      KEY: this.storage.get('session-key'),
-      sDeviceDetails: await this.device.model(),
-    });
-    const rec = firstRecord<{ StatusCode?: unknown; sUniqueCode?: unknown }>(readDoubleEncoded(answer));
-    if (!rec || String(rec.StatusCode) !== '1' || typeof rec.sUniqueCode !== 'string') return;
+    const rec = await this.api.register(await this.device.model());
+    if (!rec || String(rec.StatusCode) !== '1') return;
     // A sign-out while the answer was out leaves nothing behind.
     if (!this.signIn.sameSignIn()) return;
     await this.pins.set(userId, { uniquecode: rec.sUniqueCode, setpin: pin, loginID: userId });

@@ -1,13 +1,10 @@
 import { Component, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { ConfigProvider } from '../../providers/config.provider';
-import { WebServiceProvider } from '../../providers/web-service.provider';
-import { AppStorage } from '../../providers/app-storage';
-import { readPlainJson } from '../../providers/answers';
 import { ComponentsModule } from '../../components/components.module';
 import { AnswerGuard } from '../../session/answer-guard';
-import { SipItem, rowsOf, sipItem, type SipDetailsRow } from '../../portfolio/report-records';
+import { SipItem, sipItem } from '../../portfolio/report-records';
+import { PortfolioApi } from '../../api/portfolio';
 
 /** Every registered SIP. */
 @Component({
@@ -16,9 +13,7 @@ import { SipItem, rowsOf, sipItem, type SipDetailsRow } from '../../portfolio/re
   imports: [IonContent, IonSpinner, ComponentsModule],
 })
 export class SipPage {
-  private readonly ws = inject(WebServiceProvider);
-  private readonly config = inject(ConfigProvider);
-  private readonly storage = inject(AppStorage);
+  private readonly api = inject(PortfolioApi);
   private readonly guard = new AnswerGuard();
 
   readonly sipdata = signal<SipItem[]>([]);
@@ -27,10 +22,9 @@ export class SipPage {
   constructor() { void this.getSipData(); }
 
   async getSipData(): Promise<void> {
-    const answer = await this.ws.getMethod(this.config.SIP, { KEY: this.storage.get('session-key') });
+    const rows = await this.api.sips();
     if (!this.guard.current()) return;
     this.showSpinner.set(false);
-    const rows = rowsOf<SipDetailsRow>(readPlainJson(answer));
     if (rows) this.sipdata.update((l) => [...l, ...rows.map(sipItem)]);
   }
 }

@@ -1,16 +1,13 @@
 import { Component, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { ConfigProvider } from '../../providers/config.provider';
-import { WebServiceProvider } from '../../providers/web-service.provider';
-import { AppStorage } from '../../providers/app-storage';
-import { readPlainJson } from '../../providers/answers';
 import { Nav } from '../../providers/nav';
 import { OneTap } from '../../providers/page-work';
 import { ComponentsModule } from '../../components/components.module';
 import type { CardEvent } from '../../components/summary-transaction/summary-transaction.component';
 import { AnswerGuard } from '../../session/answer-guard';
-import { HoldingItem, holdingItem, rowsOf, type FolioSummaryRow } from '../../portfolio/report-records';
+import { HoldingItem, holdingItem } from '../../portfolio/report-records';
+import { PortfolioApi } from '../../api/portfolio';
 
 /** Every holding of the folio-wise summary as a card; a card leads to its transactions. */
 @Component({
@@ -19,9 +16,7 @@ import { HoldingItem, holdingItem, rowsOf, type FolioSummaryRow } from '../../po
   imports: [IonContent, IonSpinner, ComponentsModule],
 })
 export class SummaryPage {
-  private readonly ws = inject(WebServiceProvider);
-  private readonly config = inject(ConfigProvider);
-  private readonly storage = inject(AppStorage);
+  private readonly api = inject(PortfolioApi);
   private readonly nav = inject(Nav);
   private readonly guard = new AnswerGuard();
   private readonly taps = new OneTap();
@@ -32,10 +27,9 @@ export class SummaryPage {
   constructor() { void this.getSummaryData(); }
 
   async getSummaryData(): Promise<void> {
-    const answer = await this.ws.getMethod(this.config.SUMMARY, { KEY: this.storage.get('session-key') });
+    const rows = await this.api.folioSummary();
     if (!this.guard.current()) return;
     this.showSpinner.set(false);
-    const rows = rowsOf<FolioSummaryRow>(readPlainJson(answer));
     // The totals row stands last; it is left out by its position.
     if (!rows || rows.length <= 1) return;
     this.summary.update((l) => [...l, ...rows.slice(0, -1).map(holdingItem)]);

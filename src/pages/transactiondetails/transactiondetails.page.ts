@@ -6,15 +6,13 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ConfigProvider } from '../../providers/config.provider';
-import { WebServiceProvider } from '../../providers/web-service.provider';
 import { AppStorage } from '../../providers/app-storage';
 import { writeBackButtonMode } from '../../providers/stored-values';
-import { readPlainJson } from '../../providers/answers';
 import { ComponentsModule } from '../../components/components.module';
 import { InrPipe, SignClassPipe, fixed } from '../../portfolio/report-kit';
 import { AnswerGuard } from '../../session/answer-guard';
-import { HoldingItem, Row, SchemeTransactionRow, rowsOf } from '../../portfolio/report-records';
+import { HoldingItem, Row, SchemeTransactionRow } from '../../portfolio/report-records';
+import { PortfolioApi } from '../../api/portfolio';
 
 /** One transaction of the holding, as listed here. */
 export interface SchemeTransactionLine { date: unknown; unit: unknown; type: unknown; nav: string; amt: unknown }
@@ -30,8 +28,7 @@ export function schemeTransactionLine(r: Row<SchemeTransactionRow>): SchemeTrans
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonSpinner, ComponentsModule, InrPipe, SignClassPipe],
 })
 export class TransactiondetailsPage implements OnInit {
-  private readonly ws = inject(WebServiceProvider);
-  private readonly config = inject(ConfigProvider);
+  private readonly api = inject(PortfolioApi);
   private readonly storage = inject(AppStorage);
   private readonly guard = new AnswerGuard();
 
@@ -62,12 +59,11 @@ export class TransactiondetailsPage implements OnInit {
   }
 
   async getTransDetails(rta: unknown, prod: unknown, folio: unknown): Promise<void> {
-    const answer = await this.ws.getMethod(this.config.GetClientSchemeWiseTransaction, {
-      KEY: this.storage.get('session-key'), RTAType: rta, ProductCode: prod, FolioNo: folio,
-    });
+    const rows = await this.api.schemeTransactions(text(rta), text(prod), text(folio));
     if (!this.guard.current()) return;
     this.showSpinner.set(false);
-    const rows = rowsOf<SchemeTransactionRow>(readPlainJson(answer));
     if (rows) this.getTranscationsData.update((l) => [...l, ...rows.map(schemeTransactionLine)]);
   }
 }
+
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));

@@ -3,13 +3,10 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { ConfigProvider } from '../../providers/config.provider';
-import { WebServiceProvider } from '../../providers/web-service.provider';
-import { AppStorage } from '../../providers/app-storage';
-import { readPlainJson } from '../../providers/answers';
 import { ComponentsModule } from '../../components/components.module';
 import { AnswerGuard } from '../../session/answer-guard';
-import { Row, TransactionItem, rowsOf, transactionItem, type TransactionRow } from '../../portfolio/report-records';
+import { Row, TransactionItem, transactionItem, type TransactionRow } from '../../portfolio/report-records';
+import { PortfolioApi } from '../../api/portfolio';
 
 /** The end-of-list loader's event, as this page uses it. */
 export interface InfiniteEvent { target: { complete(): unknown } }
@@ -21,9 +18,7 @@ export interface InfiniteEvent { target: { complete(): unknown } }
   imports: [IonContent, IonSpinner, IonInfiniteScroll, IonInfiniteScrollContent, ComponentsModule],
 })
 export class TransactionsPage implements OnDestroy {
-  private readonly ws = inject(WebServiceProvider);
-  private readonly config = inject(ConfigProvider);
-  private readonly storage = inject(AppStorage);
+  private readonly api = inject(PortfolioApi);
   private readonly guard = new AnswerGuard();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
@@ -66,9 +61,8 @@ export class TransactionsPage implements OnDestroy {
 
   /** One page's rows; undefined when unreadable, null when the page is gone. */
   private async page(n: number): Promise<Row<TransactionRow>[] | undefined | null> {
-    const answer = await this.ws.getMethod(this.config.GET_ALL_TRNSC, { Key: this.storage.get('session-key'), PageNo: n });
-    if (!this.guard.current()) return null;
-    return rowsOf<TransactionRow>(readPlainJson(answer));
+    const rows = await this.api.transactions(n);
+    return this.guard.current() ? rows : null;
   }
 
   private append(rows: Row<TransactionRow>[]): void {
