@@ -59,6 +59,7 @@ import {
   allocation, familyAllocation, folioSummary, schemeByProd, schemeTransactions, sipRows, transactionRows,
 } from './portfolio-report';
 import { buildPortfolio } from '../fixtures/portfolio-gen';
+import { report } from './report-cache';
 import { MESSAGES, tinyPdf } from '../fixtures/portfolio-messages';
 
 export const PAGE_SIZE = 40;
@@ -100,6 +101,35 @@ const ownReport = (answer: (db: Db, clientId: number) => Reply): OpDef => ({
   handle(ctx) { return answer(ctx.db, sessionOf(ctx, 'KEY').client_id); },
 });
 
+// Each client's reports, worked out once and answered from then on (report-cache.ts).
+const allocationReport = (db: Db, id: number) => report(db, id, 'allocation', () => doubleEncoded(allocation(db, id)));
+const summaryReport = (db: Db, id: number) => report(db, id, 'summary', () => plainJson(folioSummary(db, id)));
+const sipReport = (db: Db, id: number) => report(db, id, 'sips', () => plainJson(sipRows(db, id, nameOf(db, id))));
+const recentReport = (db: Db, id: number) =>
+  report(db, id, 'recent', () => plainJson(transactionRows(db, id, nameOf(db, id)).slice(0, RECENT)));
+const allTransactions = (db: Db, id: number) => report(db, id, 'transactions', () => plainJson(transactionRows(db, id, nameOf(db, id))));
+/** Page `page` (1..) of every transaction; the pages past the last one share one empty answer. */
+function transactionPage(db: Db, id: number, page: number): Reply {
+  const count = Number(report(db, id, 'transaction count', () => ({ status: 200, body: String((JSON.parse(allTransactions(db, id).body) as unknown[]).length) })).body);
+  const p = Math.min(page, Math.ceil(count / PAGE_SIZE) + 1);
+  return report(db, id, `page ${p}`, () => {
+    const rows = JSON.parse(allTransactions(db, id).body) as unknown[];
+    return plainJson(rows.slice((p - 1) * PAGE_SIZE, p * PAGE_SIZE));
+  });
+}
+const familyReport = (db: Db, head: number) => report(db, head, 'family', () =>
+  plainJson(familyAllocation(db, familyOf(db, head).map((c) => ({ id: c.id, name: c.name })), head)));
+const holdingReport = (db: Db, owner: number, folio: string, prod: string) =>
+  report(db, owner, `holding ${folio} ${prod}`, () => plainJson(schemeTransactions(db, owner, folio, prod)));
+
+/** Works every client's own reports out, so that the first requests find them ready. */
+function prepareReports(db: Db): void {
+  const ids = db.prepare('SELECT DISTINCT client_id AS id FROM pf_holdings').all() as Array<{ id: number }>;
+  for (const { id } of ids) {
+    allocationReport(db, id); summaryReport(db, id); sipReport(db, id); recentReport(db, id); transactionPage(db, id, 1);
+  }
+}
+
 export const portfolioModule: OpModule = {
   name: 'portfolio',
   init(db) {
@@ -118,6 +148,8 @@ export const portfolioModule: OpModule = {
       CREATE TABLE IF NOT EXISTS pf_messages (id INTEGER PRIMARY KEY, client_id INTEGER, text TEXT NOT NULL,
         f1_name TEXT, f1 BLOB, f2_name TEXT, f2 BLOB, f3_name TEXT, f3 BLOB);
     `);
+    // After a restart the reports are worked out again once, from the stored transactions.
+    prepareReports(db);
   },
   seed(db) {
     const p = buildPortfolio();
@@ -135,19 +167,19 @@ export const portfolioModule: OpModule = {
       const f = x.files.flatMap((a) => (a ? [a.name, tinyPdf(a.title, a.lines)] : [null, null]));
       m.run(x.id, x.clientId ?? null, x.text, ...f);
     }
+    prepareReports(db);
   },
   ops: {
-    GetClientWiseAllocationReport: ownReport((db, id) => doubleEncoded(allocation(db, id))),
-    GetFolioWiseSummaryReport: ownReport((db, id) => plainJson(folioSummary(db, id))),
-    GetClientWiseSchemeSIPDetails: ownReport((db, id) => plainJson(sipRows(db, id, nameOf(db, id)))),
-    GetRecentTransaction: ownReport((db, id) => plainJson(transactionRows(db, id, nameOf(db, id)).slice(0, RECENT))),
+    GetClientWiseAllocationReport: ownReport(allocationReport),
+    GetFolioWiseSummaryReport: ownReport(summaryReport),
+    GetClientWiseSchemeSIPDetails: ownReport(sipReport),
+    GetRecentTransaction: ownReport(recentReport),
     GetAllTransaction: {
       bases: ['client'],
       handle(ctx) {
         const s = sessionOf(ctx, 'Key');
         const page = int(ctx, 'PageNo', { min: 1, max: 1_000_000 });
-        const rows = transactionRows(ctx.db, s.client_id, nameOf(ctx.db, s.client_id));
-        return plainJson(rows.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE));
+        return transactionPage(ctx.db, s.client_id, page);
       },
     },
     GetClientSchemeWiseTransactionReport_Mobile: {
@@ -158,7 +190,7 @@ export const portfolioModule: OpModule = {
         const prod = str(ctx, 'ProductCode', { max: 32 }).trim();
         const folio = str(ctx, 'FolioNo', { max: 32 }).trim();
         const owner = holdingOwner(ctx, s, folio, prod, rta);
-        return plainJson(owner === undefined ? [] : schemeTransactions(ctx.db, owner, folio, prod));
+        return owner === undefined ? plainJson([]) : holdingReport(ctx.db, owner, folio, prod);
       },
     },
     GetLatestMessages: ownReport((db, id) => plainJson(messagesFor(db, id))),
@@ -166,8 +198,7 @@ export const portfolioModule: OpModule = {
       bases: ['client'],
       handle(ctx) {
         const s = sessionOf(ctx, 'KEY');
-        const members = familyOf(ctx.db, s.client_id).map((c) => ({ id: c.id, name: c.name }));
-        return plainJson(familyAllocation(ctx.db, members, s.client_id));
+        return familyReport(ctx.db, s.client_id);
       },
     },
     GetFolioWiseSummaryReportForFamilyForMobile: {
@@ -175,7 +206,7 @@ export const portfolioModule: OpModule = {
       handle(ctx) {
         const s = sessionOf(ctx, 'KEY');
         const c = requireClient(ctx.db, s, (ctx.req.body as Record<string, unknown>)['clientid']);
-        return plainJson(folioSummary(ctx.db, c.id));
+        return summaryReport(ctx.db, c.id);
       },
     },
     GetSchemeCodeFromRTA: {

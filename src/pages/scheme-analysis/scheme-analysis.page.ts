@@ -110,6 +110,8 @@ export class SchemeAnalysisPage {
 
   // The drawer and its panels.
   readonly footerState = signal<'collapsed' | 'expanded'>('collapsed');
+  /** The drawer (several hundred elements) is built when it first opens, then kept. */
+  readonly drawerBuilt = signal(false);
   readonly sortClick = signal(true);
   readonly filterClick = signal(true);
   readonly amcClick = signal(true);
@@ -284,6 +286,7 @@ export class SchemeAnalysisPage {
   toggleFooter(reason?: string): void {
     if (reason !== undefined) this.footerState.set('expanded');
     else this.footerState.set(this.footerState() === 'expanded' ? 'collapsed' : 'expanded');
+    if (this.footerState() === 'expanded') this.drawerBuilt.set(true);
   }
 
   /** The drawer reports its own state when dragged shut. */
