@@ -150,6 +150,12 @@ test.describe('KYC step', () => {
     await expect(selectedStep(s)).toHaveAttribute('data-step', '1');
     await expect(s.locator('.stepper-head.selected')).toContainText('Personal Detail');
     await expect(app.locator('ion-loading')).toHaveCount(0);
+    // the values the step passed on, shown at the top of step 1
+    const step1 = selectedStep(s);
+    await expect(box(step1, 'p-name')).toHaveValue('Asha Verma');
+    await expect(box(step1, 'p-pan')).toHaveValue('KYCPN1001K');
+    await expect(box(step1, 'p-email')).toHaveValue('asha@example.in');
+    await expect(box(step1, 'p-mobile')).toHaveValue('9876543210');
 
     const u = new URL(link);
     const log = await standIn.log();
@@ -187,6 +193,7 @@ test.describe('KYC step', () => {
     await expect(selectedStep(s)).toHaveAttribute('data-step', '1');
     await expect(s.locator('ion-title')).toHaveText('Personal Details');
     expect(await stripOffset(s)).toBe(before + 142);
+    await expect(box(selectedStep(s), 'p-pan')).toHaveValue('OTPPK2002O');
     expect(await standIn.log('BSEUCC_Mobile_SMS_Check')).toEqual([]);
   });
 
