@@ -295,4 +295,23 @@ test.describe('calculators', () => {
     await expect(swp.locator('.slide-1 .swp-row:not(.swp-head)')).toHaveCount(1);
     await expect(swp.locator('.line-block canvas')).toHaveAttribute('data-drawn', /\d/);
   });
+
+  test('pie tooltips show the page\'s two decimals, not the unrounded difference', async ({ app, standIn }) => {
+    await openMenu(app, standIn);
+    const delay = await openCalculator(app, 'Delay SIP', 'page-sip-delay-calculator');
+    await expect(figures(delay)).toHaveText(['Rs 4,494.11', 'Rs 3,609.01', 'Rs 885.10']);
+    const canvas = delay.locator('.pie-card canvas');
+    await canvas.scrollIntoViewIfNeeded();
+    // The slices run clockwise from the top: "Actual Value" first, then "Cost of Delay".
+    const box = (await canvas.boundingBox())!;
+    const share = 3609.01 / 4494.11;
+    const mid = -Math.PI / 2 + 2 * Math.PI * (share + (1 - share) / 2);
+    const r = Math.min(box.width, box.height) / 2 - 28;
+    const point = { x: box.width / 2 + Math.cos(mid) * r * 0.6, y: box.height / 2 + Math.sin(mid) * r * 0.6 };
+    await expect(async () => {
+      await app.mouse.move(0, 0);
+      await canvas.hover({ position: point });
+      await expect(canvas).toHaveAttribute('data-tooltip', 'Cost of Delay\nCost of Delay: 885.10', { timeout: 1000 });
+    }).toPass({ timeout: 8000 });
+  });
 });

@@ -18,6 +18,8 @@ interface Look {
   open?: (page: Page) => Promise<void>;
   /** Visible once the page is drawn. */
   ready: (page: Page) => Locator;
+  /** Scrolled into view before the picture is taken (a chart further down). */
+  scrollTo?: (page: Page) => Locator;
 }
 
 /** No transition is under way: every finite animation (page, menu, sheet, dialog) has ended. */
@@ -75,6 +77,12 @@ const LOOKS: Look[] = [
   { name: 'home-three-tiles', user: 'plain', ready: (p) => p.locator('page-home .tile-card').nth(2) },
   { name: 'home-temporary', user: 'temp', ready: (p) => p.locator('page-home .tile-card').nth(1) },
   { name: 'side-menu', user: 'head', open: (p) => p.locator('page-home ion-menu-button').click(), ready: (p) => p.locator('ion-menu .menu-header') },
+  {
+    // Opened by a key press: the dialog draws no focus ring round itself.
+    name: 'exit-dialog', user: 'plain',
+    open: async (p) => { await tile(p, 'My Portfolio'); await expect(p.locator('page-dashboardtabs')).toBeVisible(); await p.keyboard.press('Escape'); },
+    ready: (p) => p.locator('ion-alert .alert-button').last(),
+  },
   { name: 'sign-out-dialog', user: 'plain', open: (p) => p.locator('page-home .logout').click(), ready: (p) => p.locator('ion-alert .alert-button').last() },
   { name: 'dashboard', user: 'plain', open: (p) => portfolioTab(p, 'Dashboard'), ready: (p) => p.locator('page-dashboard canvas').first() },
   { name: 'summary', user: 'plain', open: (p) => portfolioTab(p, 'Summary'), ready: (p) => p.locator('page-summary .holding-card').first() },
@@ -105,8 +113,10 @@ const LOOKS: Look[] = [
       await expect.poll(() => p.locator('page-familysummaryreport ion-select').evaluate((e: any) => e.value)).toBeTruthy();
       await p.waitForLoadState('networkidle');
       const card = p.locator('page-familysummaryreport .holding-card').nth(1);
-      await card.locator('.fab-main.more-info').click();
-      await card.locator('.fab-item.transactions').click();
+      await expect(async () => {
+        if (!(await card.locator('.fab-item.transactions').count())) await card.locator('.fab-main.more-info').dispatchEvent('click');
+        await card.locator('.fab-item.transactions').dispatchEvent('click', {}, { timeout: 1000 });
+      }).toPass();
     },
     ready: (p) => p.locator('page-familytransactionreport .txn-card').first(),
   },
@@ -131,7 +141,15 @@ const LOOKS: Look[] = [
   { name: 'client-list', user: 'head', open: (p) => openByName(p, 'ClientlistPage'), ready: (p) => p.locator('page-clientlist ion-content') },
   { name: 'calculators', user: 'plain', open: (p) => menuEntry(p, 'Calculators'), ready: (p) => p.locator('page-calculator-menu ion-item').last() },
   { name: 'calculator-sip', user: 'plain', open: (p) => calculator(p, 'SIP'), ready: (p) => p.locator('page-sip-calculator canvas').first() },
+  {
+    name: 'calculator-sip-charts', user: 'plain', open: (p) => calculator(p, 'SIP'),
+    ready: (p) => p.locator('page-sip-calculator .pie-card canvas'), scrollTo: (p) => p.locator('page-sip-calculator .pie-card'),
+  },
   { name: 'calculator-delayed-sip', user: 'plain', open: (p) => calculator(p, 'Delay SIP'), ready: (p) => p.locator('page-sip-delay-calculator canvas').first() },
+  {
+    name: 'calculator-delayed-sip-pie', user: 'plain', open: (p) => calculator(p, 'Delay SIP'),
+    ready: (p) => p.locator('page-sip-delay-calculator .pie-card canvas'), scrollTo: (p) => p.locator('page-sip-delay-calculator .pie-card'),
+  },
   { name: 'calculator-reverse-sip', user: 'plain', open: (p) => calculator(p, 'Reverse SIP'), ready: (p) => p.locator('page-reverse-sip-calculator .result-card') },
   { name: 'calculator-lumpsum', user: 'plain', open: (p) => calculator(p, 'Lumpsum'), ready: (p) => p.locator('page-sip-lumpsum-calculator canvas').first() },
   { name: 'calculator-swp', user: 'plain', open: (p) => calculator(p, 'SWP'), ready: (p) => p.locator('page-swp-calculator canvas').first() },
@@ -155,6 +173,7 @@ test.describe('looks', () => {
       if (look.user) await signInHome(page, USERS[look.user]);
       await look.open?.(page);
       await expect(look.ready(page)).toBeVisible();
+      if (look.scrollTo) await look.scrollTo(page).evaluate((e) => e.scrollIntoView({ block: 'start' }));
       await expect(page.locator('ion-loading')).toHaveCount(0);
       await page.waitForLoadState('networkidle');
       await settled(page);
