@@ -53,3 +53,74 @@ export async function signIn(page, user, password) {
 export const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 export const ms = (x) => `${x.toFixed(0)} ms`;
 export const kb = (n) => (n / 1024).toFixed(1) + ' kB';
+
+/** A figure beside its target: `  label: value  (target: ...) ok|MISSED`. */
+export function report(label, value, target, ok) {
+  console.log(`${label}: ${value}  (target: ${target}) ${ok ? 'ok' : 'MISSED'}`);
+  return ok;
+}
+
+/** Starts collecting long tasks; `stop()` resolves with the longest (0 when none passed 50 ms). */
+export async function watchTasks(page) {
+  await page.evaluate(() => {
+    const w = window;
+    w.__tasks = [];
+    w.__obs?.disconnect();
+    w.__obs = new PerformanceObserver((l) => { for (const e of l.getEntries()) w.__tasks.push(e.duration); });
+    w.__obs.observe({ type: 'longtask' });
+  });
+  return {
+    stop: () => page.evaluate(() => new Promise((r) => setTimeout(() => {
+      const w = window;
+      w.__obs.disconnect();
+      r(Math.max(0, ...w.__tasks));
+    }, 300))),
+  };
+}
+
+const sleep = (t) => new Promise((r) => setTimeout(r, t));
+
+/**
+ * Quick upward finger flicks with real touch events (touchStart, a few fast moves, touchEnd)
+ * over the middle of the screen, each followed by its glide. Resolves with the frames seen
+ * meanwhile: how many were dropped (against 60 a second) and the longest.
+ */
+export async function flicks(page, cdp, { count = 6, x = 195, from = 700, to = 250, glide = 600 } = {}) {
+  await page.evaluate(() => {
+    const w = window;
+    w.__frames = [];
+    w.__framesOn = true;
+    const loop = (t) => { w.__frames.push(t); if (w.__framesOn) requestAnimationFrame(loop); };
+    requestAnimationFrame(loop);
+  });
+  const touch = (type, y) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y, id: 1 }] });
+  for (let i = 0; i < count; i++) {
+    await touch('touchStart', from);
+    const steps = 5;
+    for (let s = 1; s <= steps; s++) { await sleep(12); await touch('touchMove', from + ((to - from) * s) / steps); }
+    await touch('touchEnd');
+    await sleep(glide);
+  }
+  const frames = await page.evaluate(() => { window.__framesOn = false; return window.__frames; });
+  let dropped = 0, worst = 0;
+  for (let i = 1; i < frames.length; i++) {
+    const dt = frames[i] - frames[i - 1];
+    worst = Math.max(worst, dt);
+    dropped += Math.max(0, Math.round(dt / (1000 / 60)) - 1);
+  }
+  return { frames: frames.length, dropped, worst };
+}
+
+/**
+ * A folder that serves as the stand-in's web root: the built app (linked, not copied) and a
+ * blank page, so that one stand-in serves both in the same run.
+ */
+export function siteWithBlankPage() {
+  const www = path.join(root, 'www');
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumo-site-'));
+  for (const e of fs.readdirSync(www)) fs.symlinkSync(path.join(www, e), path.join(dir, e));
+  fs.writeFileSync(path.join(dir, 'blank.html'),
+    '<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">' +
+    '<title>blank</title></head><body><p class="blank">Blank</p></body></html>');
+  return { dir, remove: () => fs.rmSync(dir, { recursive: true, force: true }) };
+}

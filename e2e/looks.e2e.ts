@@ -31,6 +31,23 @@ async function settled(page: Page): Promise<void> {
 const tile = (page: Page, name: string) => page.locator('page-home .tile-name', { hasText: name }).click();
 const openByName = (page: Page, name: string) => page.evaluate((n) => (window as any).__lumoOpen(n), name);
 
+/** The order page as the fund pick opens it. */
+async function investNow(page: Page): Promise<void> {
+  await page.evaluate(() => (window as any).__lumoOpen('InvestNowPage', { text: 'Kaveri Large Cap Fund - Regular Plan - Growth', schemecode: 'KVRLCGR' }));
+  await expect(page.locator('page-invest-now .purchase-limits')).toBeVisible();
+}
+
+/** The Lumpsum form's client-code picker, for the family head. */
+async function codePicker(page: Page): Promise<void> {
+  await investNow(page);
+  await page.locator('page-invest-now .client-select').click();
+  await page.locator('ion-alert .alert-radio-button', { hasText: 'Anita Desai' }).click();
+  await page.locator('ion-alert.select-alert button', { hasText: 'OK' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await settled(page);
+  await page.locator('page-invest-now .ucc-box input').click();
+}
+
 async function menuEntry(page: Page, text: string): Promise<void> {
   await top(page).locator('ion-menu-button').click();
   await expect(page.locator('ion-menu.show-menu')).toHaveCount(1);
@@ -139,6 +156,13 @@ const LOOKS: Look[] = [
   { name: 'settings', user: 'plain', open: (p) => menuEntry(p, 'Settings'), ready: (p) => p.locator('page-settings ion-content') },
   { name: 'list', user: 'plain', open: (p) => openByName(p, 'ListPage'), ready: (p) => p.locator('page-list ion-item').last() },
   { name: 'client-list', user: 'head', open: (p) => openByName(p, 'ClientlistPage'), ready: (p) => p.locator('page-clientlist ion-content') },
+  { name: 'invest-now-lumpsum', user: 'head', open: investNow, ready: (p) => p.locator('page-invest-now .purchase-limits') },
+  {
+    name: 'invest-now-sip', user: 'head', open: async (p) => { await investNow(p); await p.locator('page-invest-now .sip-tab').click(); },
+    ready: (p) => p.locator('page-invest-now .folio-type'),
+  },
+  { name: 'invest-now-client-code-picker', user: 'head', open: codePicker, ready: (p) => p.locator('ion-modal .picker-row').nth(1) },
+  { name: 'cart-empty', user: 'plain', open: (p) => openByName(p, 'AddToCartPage'), ready: (p) => p.locator('page-add-to-cart .empty-cart img') },
   { name: 'calculators', user: 'plain', open: (p) => menuEntry(p, 'Calculators'), ready: (p) => p.locator('page-calculator-menu ion-item').last() },
   { name: 'calculator-sip', user: 'plain', open: (p) => calculator(p, 'SIP'), ready: (p) => p.locator('page-sip-calculator canvas').first() },
   {

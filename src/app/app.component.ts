@@ -1,5 +1,4 @@
-import { Component, afterNextRender, inject, signal, viewChild } from '@angular/core';
-import { IonApp } from '@ionic/angular/ion-app';
+import { Component, ViewContainerRef, afterNextRender, effect, inject, signal, viewChild } from '@angular/core';
 import { ConfigProvider } from '../providers/config.provider';
 import { AppStorage } from '../providers/app-storage';
 import { readBackButtonMode } from '../providers/stored-values';
@@ -10,14 +9,14 @@ import { Nav, type PageName } from '../providers/nav';
 import { Ui } from '../providers/ui';
 import { SideMenu } from '../providers/side-menu';
 import { Session } from '../session/session';
-import { SideMenuComponent } from './side-menu.component';
 import { RootNav } from './root-nav';
+import { BareApp } from '../components/bare-elements';
 import { LoginPage } from '../pages/login/login.page';
 
 @Component({
   selector: 'app-root',
   templateUrl: './app.component.html',
-  imports: [IonApp, RootNav, SideMenuComponent],
+  imports: [BareApp, RootNav],
 })
 export class AppComponent {
   private readonly config = inject(ConfigProvider);
@@ -35,6 +34,7 @@ export class AppComponent {
   readonly headerName = signal('');
   /** The menu cannot open before a sign-in, so it is built (and its code fetched) at the first one. */
   readonly menuBuilt = signal(false);
+  private readonly menuSlot = viewChild.required('menuSlot', { read: ViewContainerRef });
 
   constructor() {
     afterNextRender(() => {
@@ -49,7 +49,7 @@ export class AppComponent {
     this.events.subscribe('LOGIN', (name?: unknown) => {
       const text = name === undefined || name === null ? '' : String(name);
       this.headerName.set(text);
-      this.menuBuilt.set(true);
+      void this.buildMenu();
       this.storage.set('clientname', text);
     });
     this.events.subscribe('Family', (flag?: unknown) => {
@@ -58,6 +58,17 @@ export class AppComponent {
       this.storage.set('has_family', isFamily ? 'Y' : 'N');
     });
     this.initializeApp();
+  }
+
+  private async buildMenu(): Promise<void> {
+    if (this.menuBuilt()) return;
+    this.menuBuilt.set(true);
+    const { SideMenuComponent } = await import('./side-menu.component');
+    const ref = this.menuSlot().createComponent(SideMenuComponent);
+    effect(() => {
+      ref.setInput('family', this.family());
+      ref.setInput('headerName', this.headerName());
+    }, { injector: ref.injector });
   }
 
   initializeApp(): void {

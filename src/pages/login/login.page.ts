@@ -1,11 +1,4 @@
 import { Component, inject, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { SideMenu } from '../../providers/side-menu';
 import { eye } from '../../icons/eye';
 import { eyeOff } from '../../icons/eye-off';
@@ -18,7 +11,9 @@ import { CredentialStore } from '../../platform/credential-store';
 import { PASSWORD_ENTRY } from '../../session/credentials';
 import { Events } from '../../app/events';
 import { Nav } from '../../providers/nav';
-import { BareCheckbox, BareIcon, BareInput, BareSegment } from '../../components/bare-fields';
+import {
+  BareButton, BareCard, BareCardContent, BareCheckbox, BareContent, BareIcon, BareInput, BareLabel, BareSegment, BareSegmentButton, BareSpinner,
+} from '../../components/bare-elements';
 import { SignInFlow } from '../../session/sign-in-flow';
 import { QuickSignIn } from '../../session/quick-sign-in';
 
@@ -28,8 +23,8 @@ type Mode = 'userIDPassword' | 'PIN';
   selector: 'page-login',
   templateUrl: './login.page.html',
   imports: [
-    IonContent, IonCard, IonCardContent, BareSegment, IonSegmentButton, IonLabel, BareInput,
-    IonButton, BareIcon, BareCheckbox, IonSpinner,
+    BareContent, BareCard, BareCardContent, BareSegment, BareSegmentButton, BareLabel, BareInput,
+    BareButton, BareIcon, BareCheckbox, BareSpinner,
   ],
 })
 export class LoginPage {

@@ -1,15 +1,46 @@
 import { ChangeDetectionStrategy, Component, ElementRef, Input, inject, output } from '@angular/core';
 import type { CheckboxChangeEventDetail, InputInputEventDetail, SegmentChangeEventDetail, SegmentValue } from '@ionic/core/components';
+import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
+import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineCard } from '@ionic/core/components/ion-card.js';
+import { defineCustomElement as defineCardContent } from '@ionic/core/components/ion-card-content.js';
 import { defineCustomElement as defineCheckbox } from '@ionic/core/components/ion-checkbox.js';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
+import { defineCustomElement as defineSegmentButton } from '@ionic/core/components/ion-segment-button.js';
 import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
 import { defineCustomElement as defineSegment } from '@ionic/core/components/ion-segment.js';
 
 /*
- * Text box, check box, segment and icon for the start-up page. The framework's own wrappers also
- * serve template forms, which would bring the whole forms package to start-up, and its icon brings
- * a component runtime of its own; these only pass values in and events out, and the icon draws its
+ * The UI elements of the start-up page (the shell and the sign-in page). The framework's own
+ * wrappers also serve template forms, which would bring the whole forms package to start-up,
+ * its icon brings a component runtime of its own, and every wrapper brings event streams;
+ * these only define the element, pass bound values in and events out, and the icon draws its
  * picture in place. Other pages use the framework's wrappers.
  */
+
+/* Elements whose page binds nothing but static attributes and DOM events. */
+@Component({ selector: 'ion-app', template: '<ng-content></ng-content>', changeDetection: ChangeDetectionStrategy.OnPush })
+export class BareApp { constructor() { defineApp(); } }
+
+@Component({ selector: 'ion-content', template: '<ng-content></ng-content>', changeDetection: ChangeDetectionStrategy.OnPush })
+export class BareContent { constructor() { defineContent(); } }
+
+@Component({ selector: 'ion-card', template: '<ng-content></ng-content>', changeDetection: ChangeDetectionStrategy.OnPush })
+export class BareCard { constructor() { defineCard(); } }
+
+@Component({ selector: 'ion-card-content', template: '<ng-content></ng-content>', changeDetection: ChangeDetectionStrategy.OnPush })
+export class BareCardContent { constructor() { defineCardContent(); } }
+
+@Component({ selector: 'ion-label', template: '<ng-content></ng-content>', changeDetection: ChangeDetectionStrategy.OnPush })
+export class BareLabel { constructor() { defineLabel(); } }
+
+@Component({ selector: 'ion-button', template: '<ng-content></ng-content>', changeDetection: ChangeDetectionStrategy.OnPush })
+export class BareButton { constructor() { defineButton(); } }
+
+@Component({ selector: 'ion-segment-button', template: '<ng-content></ng-content>', changeDetection: ChangeDetectionStrategy.OnPush })
+export class BareSegmentButton { constructor() { defineSegmentButton(); } }
+
 
 function listen<T>(el: HTMLElement, name: string, emit: (e: CustomEvent<T>) => void): void {
   el.addEventListener(name, (e) => emit(e as CustomEvent<T>));
@@ -23,6 +54,8 @@ export class BareInput {
 
   @Input() set value(v: string | number | null | undefined) { this.el.value = v; }
   @Input() set type(v: HTMLIonInputElement['type']) { this.el.type = v; }
+  // The element reads this attribute in dash case only (also before it is upgraded).
+  @Input() set labelPlacement(v: HTMLIonInputElement['labelPlacement']) { if (v) this.el.setAttribute('label-placement', v); }
 
   constructor() {
     defineInput();
@@ -37,6 +70,7 @@ export class BareCheckbox {
   readonly ionChange = output<CustomEvent<CheckboxChangeEventDetail>>();
 
   @Input() set checked(v: boolean) { this.el.checked = v; }
+  @Input() set labelPlacement(v: HTMLIonCheckboxElement['labelPlacement']) { if (v) this.el.setAttribute('label-placement', v); }
 
   constructor() {
     defineCheckbox();
@@ -54,6 +88,14 @@ export class BareSegment {
   constructor() {
     defineSegment();
     listen(this.el, 'ionChange', (e: CustomEvent<SegmentChangeEventDetail>) => this.ionChange.emit(e));
+  }
+}
+
+/** The spinner; its drawing code is fetched when one is first shown. */
+@Component({ selector: 'ion-spinner', template: '', changeDetection: ChangeDetectionStrategy.OnPush })
+export class BareSpinner {
+  constructor() {
+    void import('@ionic/core/components/ion-spinner.js').then((m) => m.defineCustomElement());
   }
 }
 
