@@ -88,6 +88,15 @@ async function calculator(page: Page, entry: string): Promise<void> {
   await top(page).locator('ion-item', { hasText: new RegExp(`^${entry}$`) }).click();
 }
 
+/** From the sign-in page through the PAN check to the sign-up page (a PAN that asks no captcha, so the picture stays the same). */
+async function signUp(page: Page): Promise<void> {
+  await page.locator('page-login ion-button', { hasText: 'Sign Up' }).click();
+  await page.locator('page-pan-verify ion-input.pan-name input').fill('Asha Verma');
+  await page.locator('page-pan-verify ion-input.pan-card-box input').fill('KYCPN1002K');
+  await page.locator('page-pan-verify .pan-next').click();
+  await expect(page.locator('page-signUp .kyc-form')).toBeVisible();
+}
+
 const LOOKS: Look[] = [
   { name: 'sign-in', ready: (p) => p.locator('page-login ion-card') },
   { name: 'home-family-head', user: 'head', ready: (p) => p.locator('page-home .tile-card').nth(3) },
@@ -177,6 +186,18 @@ const LOOKS: Look[] = [
   { name: 'calculator-reverse-sip', user: 'plain', open: (p) => calculator(p, 'Reverse SIP'), ready: (p) => p.locator('page-reverse-sip-calculator .result-card') },
   { name: 'calculator-lumpsum', user: 'plain', open: (p) => calculator(p, 'Lumpsum'), ready: (p) => p.locator('page-sip-lumpsum-calculator canvas').first() },
   { name: 'calculator-swp', user: 'plain', open: (p) => calculator(p, 'SWP'), ready: (p) => p.locator('page-swp-calculator canvas').first() },
+  { name: 'pan-check', open: (p) => p.locator('page-login ion-button', { hasText: 'Sign Up' }).click(), ready: (p) => p.locator('page-pan-verify .pan-next') },
+  { name: 'sign-up-kyc', open: signUp, ready: (p) => p.locator('page-signUp .kyc-next') },
+  {
+    name: 'sign-up-otp',
+    open: async (p) => {
+      await signUp(p);
+      await p.locator('page-signUp ion-input.kyc-email input').fill('asha@example.in');
+      await p.locator('page-signUp ion-input.kyc-mobile input').fill('9876543210');
+      await p.locator('page-signUp .kyc-next').click();
+    },
+    ready: (p) => p.locator('page-signUp .otp-next'),
+  },
 ];
 
 test.use({ deviceScaleFactor: 1, timezoneId: 'Asia/Kolkata', locale: 'en-US' });
