@@ -99,6 +99,11 @@ async function signUp(page: Page): Promise<void> {
 
 const LOOKS: Look[] = [
   { name: 'sign-in', ready: (p) => p.locator('page-login ion-card') },
+  {
+    name: 'sign-in-quick-pin',
+    open: (p) => p.locator('page-login ion-segment-button[value="PIN"]').click(),
+    ready: (p) => p.locator('page-login .setup-text'),
+  },
   { name: 'home-family-head', user: 'head', ready: (p) => p.locator('page-home .tile-card').nth(3) },
   { name: 'home-three-tiles', user: 'plain', ready: (p) => p.locator('page-home .tile-card').nth(2) },
   { name: 'home-temporary', user: 'temp', ready: (p) => p.locator('page-home .tile-card').nth(1) },
