@@ -36,8 +36,7 @@ async function formBench(browser, url) {
     await page.evaluate(() => window.__lumoNav.pop());
     await page.locator('page-invest-now').waitFor({ state: 'detached' });
   }
-  report(`fund pick to the Lumpsum form with its limits line (${RUNS} runs): median`, ms(median(times)), 'a smooth opening', true);
-  console.log(`  [${times.map(ms).join(', ')}]`);
+  console.log(`fund pick to the Lumpsum form with its limits line (${RUNS} runs): median ${ms(median(times))}  [${times.map(ms).join(', ')}]`);
   await ctx.close();
 }
 
