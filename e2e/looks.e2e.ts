@@ -32,6 +32,23 @@ async function settled(page: Page): Promise<void> {
 const tile = (page: Page, name: string) => page.locator('page-home .tile-name', { hasText: name }).click();
 const openByName = (page: Page, name: string) => page.evaluate((n) => (window as any).__lumoOpen(n), name);
 
+/** The order page as the fund pick opens it. */
+async function investNow(page: Page): Promise<void> {
+  await page.evaluate(() => (window as any).__lumoOpen('InvestNowPage', { text: 'Kaveri Large Cap Fund - Regular Plan - Growth', schemecode: 'KVRLCGR' }));
+  await expect(page.locator('page-invest-now .purchase-limits')).toBeVisible();
+}
+
+/** The Lumpsum form's client-code picker, for the family head. */
+async function codePicker(page: Page): Promise<void> {
+  await investNow(page);
+  await page.locator('page-invest-now .client-select').click();
+  await page.locator('ion-alert .alert-radio-button', { hasText: 'Anita Desai' }).click();
+  await page.locator('ion-alert.select-alert button', { hasText: 'OK' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await settled(page);
+  await page.locator('page-invest-now .ucc-box input').click();
+}
+
 async function menuEntry(page: Page, text: string): Promise<void> {
   await top(page).locator('ion-menu-button').click();
   await expect(page.locator('ion-menu.show-menu')).toHaveCount(1);
@@ -102,6 +119,15 @@ const signaturePicture = (p: Page) => p.evaluate(() => {
   return c.toDataURL('image/png').split(',')[1];
 });
 
+/** From the sign-in page through the PAN check to the sign-up page (a PAN that asks no captcha, so the picture stays the same). */
+async function signUp(page: Page): Promise<void> {
+  await page.locator('page-login ion-button', { hasText: 'Sign Up' }).click();
+  await page.locator('page-pan-verify ion-input.pan-name input').fill('Asha Verma');
+  await page.locator('page-pan-verify ion-input.pan-card-box input').fill('KYCPN1002K');
+  await page.locator('page-pan-verify .pan-next').click();
+  await expect(page.locator('page-signUp .kyc-form')).toBeVisible();
+}
+
 const LOOKS: Look[] = [
   { name: 'sign-in', ready: (p) => p.locator('page-login ion-card') },
   { name: 'home-family-head', user: 'head', ready: (p) => p.locator('page-home .tile-card').nth(3) },
@@ -170,6 +196,13 @@ const LOOKS: Look[] = [
   { name: 'settings', user: 'plain', open: (p) => menuEntry(p, 'Settings'), ready: (p) => p.locator('page-settings ion-content') },
   { name: 'list', user: 'plain', open: (p) => openByName(p, 'ListPage'), ready: (p) => p.locator('page-list ion-item').last() },
   { name: 'client-list', user: 'head', open: (p) => openByName(p, 'ClientlistPage'), ready: (p) => p.locator('page-clientlist ion-content') },
+  { name: 'invest-now-lumpsum', user: 'head', open: investNow, ready: (p) => p.locator('page-invest-now .purchase-limits') },
+  {
+    name: 'invest-now-sip', user: 'head', open: async (p) => { await investNow(p); await p.locator('page-invest-now .sip-tab').click(); },
+    ready: (p) => p.locator('page-invest-now .folio-type'),
+  },
+  { name: 'invest-now-client-code-picker', user: 'head', open: codePicker, ready: (p) => p.locator('ion-modal .picker-row').nth(1) },
+  { name: 'cart-empty', user: 'plain', open: (p) => openByName(p, 'AddToCartPage'), ready: (p) => p.locator('page-add-to-cart .empty-cart img') },
   { name: 'calculators', user: 'plain', open: (p) => menuEntry(p, 'Calculators'), ready: (p) => p.locator('page-calculator-menu ion-item').last() },
   { name: 'calculator-sip', user: 'plain', open: (p) => calculator(p, 'SIP'), ready: (p) => p.locator('page-sip-calculator canvas').first() },
   {
@@ -232,6 +265,17 @@ const LOOKS: Look[] = [
       await p.locator('ion-action-sheet button', { hasText: 'Signature' }).click();
     },
     ready: (p) => p.locator('page-signature canvas'),
+  { name: 'pan-check', open: (p) => p.locator('page-login ion-button', { hasText: 'Sign Up' }).click(), ready: (p) => p.locator('page-pan-verify .pan-next') },
+  { name: 'sign-up-kyc', open: signUp, ready: (p) => p.locator('page-signUp .kyc-next') },
+  {
+    name: 'sign-up-otp',
+    open: async (p) => {
+      await signUp(p);
+      await p.locator('page-signUp ion-input.kyc-email input').fill('asha@example.in');
+      await p.locator('page-signUp ion-input.kyc-mobile input').fill('9876543210');
+      await p.locator('page-signUp .kyc-next').click();
+    },
+    ready: (p) => p.locator('page-signUp .otp-next'),
   },
 ];
 

@@ -4,7 +4,7 @@ import { cartFileName, listEntry, readCart, withEntry, type CartRecord } from '.
 import { CartStore } from './cart-store';
 import { AppFiles } from '../platform/app-files';
 import { AppStorage } from '../providers/app-storage';
-import { KeyValueStore } from '../platform/key-value-store';
+import { memoryKeyValueStore } from '../testing/fakes';
 
 const sip: CartRecord = {
   scheme_name: 'Aravali Bluechip Fund', scheme_code: 'ARVLCGR', purchase_type: 'sip',
@@ -49,7 +49,7 @@ describe('cart file', () => {
     let failWrite = false;
     TestBed.configureTestingModule({
       providers: [
-        { provide: KeyValueStore, useValue: { all: async () => ({}), set: async () => undefined, clear: async () => undefined } },
+        memoryKeyValueStore(),
         {
           provide: AppFiles, useValue: {
             readText: async (folder: string, name: string) => files.get(`${folder}/${name}`),

@@ -1,9 +1,8 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { CurrencyPipe } from '@angular/common';
 import { IonBackButton } from '../../components/back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -29,6 +28,7 @@ import { entryDetails, listEntry, sameKey, type CartRecord } from '../../orders/
 import { sentStart } from '../../orders/schedule';
 
 export const UNREADABLE_ORDER = 'The answer to this order could not be read. Please check your orders before you place it again.';
+const ENTRIES_PER_FRAME = 1;
 export const START_PASSED = 'The start date of this SIP has passed. Please delete it and add it again.';
 
 /** How one send ended: placed (the entry left the cart), or not, with the message shown. */
@@ -41,7 +41,7 @@ type SendResult = { placed: boolean; message: string };
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonFooter, IonList, IonItem, IonItemSliding,
-    IonItemOptions, IonItemOption, IonLabel, IonCheckbox, IonToggle, IonSpinner, IonButton, CurrencyPipe,
+    IonItemOptions, IonItemOption, IonLabel, IonToggle, IonSpinner, IonButton, CurrencyPipe,
   ],
 })
 export class AddToCartPage {
@@ -61,11 +61,27 @@ export class AddToCartPage {
   /** The result each entry's last send gave. */
   readonly results = signal(new Map<string, string>());
   readonly ticked = computed(() => this.cart_list().filter((e) => e.selected).length);
+  /** Entries are drawn a few per frame, so that a long cart opens without a long pause. */
+  private readonly drawn = signal(0);
+  readonly shown = computed(() => this.cart_list().slice(0, this.drawn()));
+  private alive = true;
+
+  constructor() { inject(DestroyRef).onDestroy(() => { this.alive = false; }); }
 
   async ngOnInit(): Promise<void> {
     if (this.cart.fileName() === undefined) { void this.notices.plain(CART_UNAVAILABLE); return; }
     const list = await this.cart.read();
-    if (list !== undefined && this.guard.current()) this.cart_list.set(list.map(listEntry));
+    if (list === undefined || !this.guard.current()) return;
+    this.cart_list.set(list.map(listEntry));
+    this.grow();
+    // The result dialogs' code, ready before the first answer.
+    void import('@ionic/angular/alert-controller');
+  }
+
+  private grow(): void {
+    const total = this.cart_list().length;
+    this.drawn.set(Math.min(total, this.drawn() + ENTRIES_PER_FRAME));
+    if (this.drawn() < total) requestAnimationFrame(() => { if (this.alive) this.grow(); });
   }
 
   amountOf(e: CartRecord): number | null {

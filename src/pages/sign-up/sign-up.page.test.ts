@@ -4,7 +4,6 @@ import { By } from '@angular/platform-browser';
 import { SignUpPage } from './sign-up.page';
 import { SignupApi, type KycEntries, type KycStatus, type OtpEntries, type OtpStatus } from '../../api/signup';
 import { AppStorage } from '../../providers/app-storage';
-import { KeyValueStore } from '../../platform/key-value-store';
 import { Session } from '../../session/session';
 import { Ui } from '../../providers/ui';
 import { BankListApi } from '../../api/bank-list';
@@ -20,6 +19,7 @@ const STEP_VALUES = {
 };
 import { StepperComponent } from '../../components/stepper/stepper.component';
 import { KYC_STATUS } from '../../../contract/signup';
+import { memoryKeyValueStore } from '../../testing/fakes';
 
 const LINK = 'http://127.0.0.1:8100/captcha?c=AB3DE&rnd=r123';
 
@@ -41,7 +41,7 @@ describe('sign-up page', () => {
     captchaAnswer = async () => LINK;
     TestBed.configureTestingModule({
       providers: [
-        { provide: KeyValueStore, useValue: { all: async () => ({}), set: async () => undefined, clear: async () => undefined } },
+        memoryKeyValueStore(),
         {
           provide: SignupApi, useValue: {
             captchaLink: () => { captchaCalls++; return captchaAnswer(); },
