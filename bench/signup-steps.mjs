@@ -32,8 +32,27 @@ try {
   await s.locator('ion-input.kyc-mobile input').fill('9876543210');
   await s.locator('.kyc-next').click();
   await s.locator('lumo-step.step-personal:not([hidden])').waitFor();
-  // Show the bank step's box without filling the steps before it: the step's own markup, made visible.
-  await page.evaluate(() => { document.querySelector('page-signUp lumo-step.step-bank')?.removeAttribute('hidden'); });
+  // Steps 1 and 2 filled, to the bank step.
+  const choose = async (cls, text) => {
+    await s.locator(`ion-select.${cls}`).click();
+    await page.locator('ion-alert .alert-radio-label', { hasText: text }).first().click();
+    await page.locator('ion-alert button', { hasText: 'OK' }).click();
+    await page.locator('ion-alert').waitFor({ state: 'detached' });
+  };
+  await choose('p-status', 'Individual');
+  await s.locator('ion-input.p-dob input').pressSequentially('05071990');
+  await choose('p-gender', 'Female');
+  await choose('p-occupation', 'Service');
+  await choose('p-holding', 'Single');
+  await s.locator('lumo-step.step-personal .step-next').click();
+  await s.locator('lumo-step.step-address:not([hidden])').waitFor();
+  await s.locator('ion-textarea.a-line1 textarea').fill('12 MG Road');
+  await s.locator('ion-textarea.a-line2 textarea').fill('Indiranagar');
+  await s.locator('ion-input.a-pin input').fill('560038');
+  await s.locator('ion-input.a-city input').fill('Bengaluru');
+  await choose('a-state', 'Karnataka');
+  await s.locator('lumo-step.step-address .step-next').click();
+  await s.locator('lumo-step.step-bank:not([hidden])').waitFor();
   const box = s.locator('lumo-step.step-bank ion-input.b-name input');
   await box.waitFor();
   const count = await page.evaluate(async (u) => {

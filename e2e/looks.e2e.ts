@@ -265,6 +265,7 @@ const LOOKS: Look[] = [
       await p.locator('ion-action-sheet button', { hasText: 'Signature' }).click();
     },
     ready: (p) => p.locator('page-signature canvas'),
+  },
   { name: 'pan-check', open: (p) => p.locator('page-login ion-button', { hasText: 'Sign Up' }).click(), ready: (p) => p.locator('page-pan-verify .pan-next') },
   { name: 'sign-up-kyc', open: signUp, ready: (p) => p.locator('page-signUp .kyc-next') },
   {
