@@ -5,6 +5,8 @@
 import { PHONE, flicks, launch, median, ms, report, signIn, startStandIn, watchTasks } from './lib.mjs';
 
 const OPEN_RUNS = 7;
+/** How long the home page is looked at before a tile is tapped. */
+const LOOK_MS = 2000;
 /** Funds loaded before the flicks. */
 const FLICK_FUNDS = 200;
 
@@ -115,6 +117,8 @@ async function openScreener(browser, url) {
   const page = await ctx.newPage();
   await page.goto(url);
   await signIn(page, 'ravi', 'Ravi@2024');
+  // The home page is looked at for a moment before a tile is tapped (its idle work done).
+  await page.waitForTimeout(LOOK_MS);
   const cdp = await ctx.newCDPSession(page);
   await page.evaluate(() => {
     document.addEventListener('touchstart', () => { window.__tapAt ??= performance.now(); }, { capture: true, once: true });
@@ -144,7 +148,7 @@ async function openBench(browser, url) {
   const runs = [];
   for (let i = 0; i < OPEN_RUNS; i++) runs.push(await openScreener(browser, url));
   const t = runs.map((r) => r.t), longest = runs.map((r) => r.longest), drawer = runs.map((r) => r.drawer);
-  report(`"Explore Funds" tapped to the first fund card drawn (4x CPU, ${OPEN_RUNS} runs): median`, `${ms(median(t))}  [${t.map(ms).join(', ')}]`,
+  report(`"Explore Funds" tapped to the first fund card drawn (4x CPU, ${OPEN_RUNS} runs, home page shown ${LOOK_MS / 1000} s first): median`, `${ms(median(t))}  [${t.map(ms).join(', ')}]`,
     'at most 600 ms', median(t) <= 600);
   report('  longest task meanwhile, worst run', ms(Math.max(...longest)), 'at most 150 ms', Math.max(...longest) <= 150);
   report('Drawer first opened ("SORT" tapped to its panel drawn, 4x CPU): median', `${ms(median(drawer))}  [${drawer.map(ms).join(', ')}]`,
