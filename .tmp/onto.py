@@ -12,7 +12,7 @@ def onto(p, pairs, apis):
     for member, cls, mod in apis:
         imp=f"import {{ {cls} }} from '{rel(p, mod)}';\n"
         if imp not in t:
-            m=list(re.finditer(r"^import [^\n]*\n", t, flags=re.M))
+            m=list(re.finditer(r"^import [^;]*?;\n", t, flags=re.M|re.S))
             # after last providers import or last import
             t=t[:m[-1].end()]+imp+t[m[-1].end():]
         decl=f"  private readonly {member} = inject({cls});\n"

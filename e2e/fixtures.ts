@@ -4,22 +4,12 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-export interface LogEntry {
-  seq: number;
-  base: string;
-  op: string;
-  fields: Array<[string, unknown]>;
-  /** Length of a body that was not a JSON record. */
-  size?: number;
-  status: number;
-}
+import type { LogEntry } from '../server/src/request-log';
+import type { Fault } from '../server/src/http';
 
-export interface FaultSpec {
-  op: string;
-  mode: 'status500' | 'html500' | 'drop' | 'garbage' | 'text' | 'shape' | 'empty' | 'hang' | 'delay';
-  ms?: number;
-  times?: number;
-}
+/** The stand-in's request log and injected faults, as its test interface speaks them. */
+export type { LogEntry };
+export type FaultSpec = Fault;
 
 /** The stand-in back-office, one per test worker, on a free port with a fresh data folder. */
 export class StandIn {

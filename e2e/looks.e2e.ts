@@ -31,6 +31,23 @@ async function settled(page: Page): Promise<void> {
 const tile = (page: Page, name: string) => page.locator('page-home .tile-name', { hasText: name }).click();
 const openByName = (page: Page, name: string) => page.evaluate((n) => (window as any).__lumoOpen(n), name);
 
+/** The order page as the fund pick opens it. */
+async function investNow(page: Page): Promise<void> {
+  await page.evaluate(() => (window as any).__lumoOpen('InvestNowPage', { text: 'Kaveri Large Cap Fund - Regular Plan - Growth', schemecode: 'KVRLCGR' }));
+  await expect(page.locator('page-invest-now .purchase-limits')).toBeVisible();
+}
+
+/** The Lumpsum form's client-code picker, for the family head. */
+async function codePicker(page: Page): Promise<void> {
+  await investNow(page);
+  await page.locator('page-invest-now .client-select').click();
+  await page.locator('ion-alert .alert-radio-button', { hasText: 'Anita Desai' }).click();
+  await page.locator('ion-alert.select-alert button', { hasText: 'OK' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await settled(page);
+  await page.locator('page-invest-now .ucc-box input').click();
+}
+
 async function menuEntry(page: Page, text: string): Promise<void> {
   await top(page).locator('ion-menu-button').click();
   await expect(page.locator('ion-menu.show-menu')).toHaveCount(1);
@@ -69,6 +86,15 @@ async function screenerPanel(page: Page, which: 'sort' | 'filter' | 'amc'): Prom
 async function calculator(page: Page, entry: string): Promise<void> {
   await menuEntry(page, 'Calculators');
   await top(page).locator('ion-item', { hasText: new RegExp(`^${entry}$`) }).click();
+}
+
+/** From the sign-in page through the PAN check to the sign-up page (a PAN that asks no captcha, so the picture stays the same). */
+async function signUp(page: Page): Promise<void> {
+  await page.locator('page-login ion-button', { hasText: 'Sign Up' }).click();
+  await page.locator('page-pan-verify ion-input.pan-name input').fill('Asha Verma');
+  await page.locator('page-pan-verify ion-input.pan-card-box input').fill('KYCPN1002K');
+  await page.locator('page-pan-verify .pan-next').click();
+  await expect(page.locator('page-signUp .kyc-form')).toBeVisible();
 }
 
 const LOOKS: Look[] = [
@@ -139,6 +165,13 @@ const LOOKS: Look[] = [
   { name: 'settings', user: 'plain', open: (p) => menuEntry(p, 'Settings'), ready: (p) => p.locator('page-settings ion-content') },
   { name: 'list', user: 'plain', open: (p) => openByName(p, 'ListPage'), ready: (p) => p.locator('page-list ion-item').last() },
   { name: 'client-list', user: 'head', open: (p) => openByName(p, 'ClientlistPage'), ready: (p) => p.locator('page-clientlist ion-content') },
+  { name: 'invest-now-lumpsum', user: 'head', open: investNow, ready: (p) => p.locator('page-invest-now .purchase-limits') },
+  {
+    name: 'invest-now-sip', user: 'head', open: async (p) => { await investNow(p); await p.locator('page-invest-now .sip-tab').click(); },
+    ready: (p) => p.locator('page-invest-now .folio-type'),
+  },
+  { name: 'invest-now-client-code-picker', user: 'head', open: codePicker, ready: (p) => p.locator('ion-modal .picker-row').nth(1) },
+  { name: 'cart-empty', user: 'plain', open: (p) => openByName(p, 'AddToCartPage'), ready: (p) => p.locator('page-add-to-cart .empty-cart img') },
   { name: 'calculators', user: 'plain', open: (p) => menuEntry(p, 'Calculators'), ready: (p) => p.locator('page-calculator-menu ion-item').last() },
   { name: 'calculator-sip', user: 'plain', open: (p) => calculator(p, 'SIP'), ready: (p) => p.locator('page-sip-calculator canvas').first() },
   {
@@ -153,6 +186,18 @@ const LOOKS: Look[] = [
   { name: 'calculator-reverse-sip', user: 'plain', open: (p) => calculator(p, 'Reverse SIP'), ready: (p) => p.locator('page-reverse-sip-calculator .result-card') },
   { name: 'calculator-lumpsum', user: 'plain', open: (p) => calculator(p, 'Lumpsum'), ready: (p) => p.locator('page-sip-lumpsum-calculator canvas').first() },
   { name: 'calculator-swp', user: 'plain', open: (p) => calculator(p, 'SWP'), ready: (p) => p.locator('page-swp-calculator canvas').first() },
+  { name: 'pan-check', open: (p) => p.locator('page-login ion-button', { hasText: 'Sign Up' }).click(), ready: (p) => p.locator('page-pan-verify .pan-next') },
+  { name: 'sign-up-kyc', open: signUp, ready: (p) => p.locator('page-signUp .kyc-next') },
+  {
+    name: 'sign-up-otp',
+    open: async (p) => {
+      await signUp(p);
+      await p.locator('page-signUp ion-input.kyc-email input').fill('asha@example.in');
+      await p.locator('page-signUp ion-input.kyc-mobile input').fill('9876543210');
+      await p.locator('page-signUp .kyc-next').click();
+    },
+    ready: (p) => p.locator('page-signUp .otp-next'),
+  },
 ];
 
 test.use({ deviceScaleFactor: 1, timezoneId: 'Asia/Kolkata', locale: 'en-US' });

@@ -75,14 +75,16 @@ test.describe('client-list page', () => {
     expect(orders[0].fields).toEqual([
       ['KEY', '***'], ['sUCCCode', 'KDS2003'], ['sClientID', 2003], ['s_BSEPurchase', 'LQDG-GR-L1|FRESH||250000.00|Y|N|'],
     ]);
-    expect(await standIn.state('orders', 'orders')).toMatchObject([{ client_id: 2003, ucc: 'KDS2003', kind: 'FRESH', amount: '250000.00' }]);
+    const placed = async () => (await standIn.state<Array<Record<string, unknown>>>('orders', 'orders')).filter((o) => o['ucc'] === 'KDS2003');
+    expect(await placed()).toMatchObject([{ client_id: 2003, ucc: 'KDS2003', kind: 'FRESH', amount: '250000.00' }]);
     await app.locator('ion-alert button', { hasText: 'OK' }).click();
     await expect(app.locator('ion-alert')).toHaveCount(0);
 
-    // Tapped again after the answer: a second order.
+    // Tapped again after the answer: the same order again, which the exchange refuses as a duplicate and does not place.
     await purchase.click();
-    await expect(message).toContainText('CONFIRMATION');
+    await expect(message).toContainText('FAILED: DUPLICATE ORDER, SAME AS ORDER NO');
     expect(await standIn.log('BSEPurchaseMobile')).toHaveLength(2);
+    expect(await placed()).toHaveLength(1);
   });
 
   test('a client without a client code: "Purchase" stays disabled', async ({ app, standIn }) => {

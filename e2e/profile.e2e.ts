@@ -46,6 +46,166 @@ async function lastFields(standIn: StandIn, op: string): Promise<Record<string, 
   return fieldsOf(log[log.length - 1]);
 }
 
+test.describe('profile creation, then the other three pages', () => {
+  const signup = (app: Page) => app.locator('page-ucc-signup');
+  const step = (app: Page) => signup(app).locator('lumo-step:not([hidden])');
+  const input = (app: Page, cls: string) => step(app).locator(`.${cls} input, .${cls} textarea`).first();
+  const strip = (app: Page) => signup(app).locator('.stepper-strip').evaluate((e) => e.scrollLeft);
+
+  async function sign(app: Page, n: number): Promise<void> {
+    await step(app).locator(`.sign-${n} ion-button.sign`).click();
+    await app.locator('ion-action-sheet button', { hasText: 'Camera' }).last().click();
+    await expect(app.locator('ion-action-sheet')).toHaveCount(0);
+    await expect(step(app).locator(`.sign-${n} .uploaded`)).toHaveText('Uploaded');
+  }
+
+  test('nisha creates her profile with two joint holders and signatures, files FATCA, registers a mandate, moves the forms', async ({ app, standIn }) => {
+    test.setTimeout(90_000);
+    await app.clock.setFixedTime(new Date(2026, 0, 5, 11, 0));
+    await signInHome(app, USERS.padded);
+    await standIn.clearLog();
+    await fromMenu(app, 'Profile Creation', 'page-ucc-signup');
+    await expect(signup(app).locator('ion-title')).toHaveText('Profile Creation');
+    await expect(signup(app).locator('ion-back-button')).toHaveCount(0);
+    await expect(signup(app).locator('.stepper-label')).toHaveText(['KYC Detail', 'Personal Detail', 'Address Detail', 'Bank Account Detail', 'Signature']);
+    await expect(input(app, 'client-name')).toHaveValue('Nisha Iyer');
+    await expect(input(app, 'client-pan')).toHaveValue('DNIPI9087N');
+    expect((await standIn.log()).map((e) => e.op).sort()).toEqual(['BankDetails', 'ClientDetailsMobile']);
+    expect(fieldsOf((await standIn.log('ClientDetailsMobile'))[0])).toEqual({ nClientID: '4001 ', KEY: '***' });
+
+    // Next does nothing while the contact form is invalid; the error shows once the box was left.
+    await input(app, 'email').fill('nisha.iyer@');
+    await signup(app).locator('ion-button.next').first().click();
+    await expect(step(app).locator('.email')).toBeVisible();
+    await expect(app.locator('ion-toast')).toHaveCount(0);
+    await input(app, 'mobile').focus();
+    await expect(step(app).locator('.error-line')).toHaveText(['Please enter email id in correct format']);
+    await input(app, 'email').fill('nisha.iyer@example.in');
+    await input(app, 'mobile').pressSequentially('98200440019');
+    await expect(input(app, 'mobile')).toHaveValue('9820044001');
+    await step(app).locator('ion-button.next').click();
+    expect(await strip(app)).toBeGreaterThan(0);
+
+    // Personal details, with two joint holders.
+    await expect(input(app, 'fa-name')).toHaveValue('Nisha Iyer');
+    await expect(input(app, 'dom-email')).toHaveValue('nisha.iyer@example.in');
+    await pick(app, step(app).locator('ion-select.status'), 'Individual');
+    await input(app, 'dob').pressSequentially('25111990');
+    await expect(input(app, 'dob')).toHaveValue('25/11/1990');
+    await pick(app, step(app).locator('ion-select.gender'), 'Female');
+    await pick(app, step(app).locator('ion-select.occupation'), 'Service');
+    await pick(app, step(app).locator('ion-select.holding'), 'Joint');
+    await input(app, 'name1').fill('Arjun Iyer');
+    await input(app, 'card1').fill('arjpi4455q');
+    await step(app).locator('ion-toggle.another').click();
+    await input(app, 'name2').fill('Meera Iyer');
+    await input(app, 'card2').fill('MEEPI7788K');
+    await step(app).locator('ion-button.next').click();
+
+    // Address: the look-up's address, city and PIN are there.
+    await expect(input(app, 'adds1')).toHaveValue('14 Lakeview Apartments, MG Road');
+    await expect(input(app, 'city')).toHaveValue('Bengaluru');
+    await expect(input(app, 'pincode')).toHaveValue('560001');
+    await input(app, 'adds2').fill('Indiranagar');
+    await step(app).locator('ion-button.next').click();
+    await expect(app.locator('ion-toast')).toContainText('Please enter all valid inputs.');
+    await pick(app, step(app).locator('ion-select.state'), 'Karnataka');
+    await step(app).locator('ion-button.next').click();
+
+    // Bank: suggestions on every change; a pick fills the box and closes the list.
+    await input(app, 'acc-no').fill('123456789012');
+    await input(app, 'bank-name').pressSequentially('kaveri');
+    await expect(step(app).locator('.bank-row')).toHaveText(['Kaveri Commercial Bank']);
+    await step(app).locator('.bank-row').click();
+    await expect(step(app).locator('.bank-row')).toHaveCount(0);
+    await expect(input(app, 'bank-name')).toHaveValue('Kaveri Commercial Bank');
+    await input(app, 'branch').fill('Indiranagar');
+    await pick(app, step(app).locator('ion-select.acc-type'), 'SAVING BANK');
+    await input(app, 'ifsc').fill('xkave0001234');
+    await step(app).locator('ion-button.next').click();
+    await expect(app.locator('ion-toast').last()).toContainText('Please enter valid IFSC code.');
+    await input(app, 'ifsc').fill('kave0001234');
+    await input(app, 'micr').fill('560211002');
+    await step(app).locator('ion-button.next').click();
+
+    // Signatures of all three holders.
+    await expect(step(app).locator('.signature-heads ion-col')).toHaveText(['Primary', 'Joint 1', 'Joint 2']);
+    await app.evaluate(() => { (window as any).__lumoCamera = { picture: 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAAB' }; });
+    for (const n of [1, 2, 3]) await sign(app, n);
+    await standIn.clearLog();
+    await step(app).locator('ion-button.submit').click();
+
+    await expect(alert(app).locator('.alert-checkbox-label')).toHaveText(['UCC Created', 'UCC Uploaded']);
+    await expect(alert(app).locator('.alert-checkbox-button[aria-checked="true"]')).toHaveCount(2);
+    const sent = (await standIn.log('BSEUCCCreation_Mobile'))[0];
+    expect(sent.base).toBe('client');
+    expect(sent.fields.map(([k]) => k)).toEqual(['f_strBSEStarMF', 'Key', 's_signatureData1', 's_signatureData2', 's_signatureData3']);
+    expect(fieldsOf(sent)['s_signatureData2']).toBe('<32>');
+    const v = String(fieldsOf(sent)['f_strBSEStarMF']).split('|');
+    expect(v).toHaveLength(74);
+    const at = (n: number) => v[n - 1];
+    expect([at(1), at(2), at(3), at(4), at(5), at(6), at(7), at(8), at(10), at(14)])
+      .toEqual(['JO', '01', '02', 'Nisha Iyer', 'Arjun Iyer', 'Meera Iyer', 'Nov/25/1990', 'F', 'DNIPI9087N', 'P']);
+    expect([at(19), at(20), at(21), at(22), at(23), at(44), at(45), at(46), at(48), at(49), at(50), at(51)])
+      .toEqual(['SB', '123456789012', '560211002', 'KAVE0001234', 'Y', 'Nisha Iyer', '14 Lakeview Apartments, MG Road', 'Indiranagar', 'Bengaluru', 'KA', '560001', 'India']);
+    expect([at(56), at(57), at(58), at(59), at(60), at(73)]).toEqual(['nisha.iyer@example.in', 'E', '04', 'ARJPI4455Q', 'MEEPI7788K', '9820044001']);
+    for (const empty of [9, 11, 12, 13, 15, 16, 17, 18, 47, 52, 53, 54, 55]) expect(at(empty), `position ${empty}`).toBe('');
+
+    await expect(app.locator('ion-alert', { hasText: 'The file has been successfully downloaded at location "/Internal_storage/"Corvane_Lumo' })).toHaveCount(1);
+    await expect.poll(() => topName(app)).toBe('page-home');
+    expect(Object.keys(await files(app))).toContain('/EXTERNAL_STORAGE/Corvane_Lumo/NI4001.pdf');
+    await app.locator('ion-alert', { hasText: 'Corvane_Lumo' }).locator('button', { hasText: 'Okay' }).click();
+    await app.locator('ion-alert', { hasText: 'UCC Created' }).locator('button', { hasText: 'Okay' }).click();
+    await expect(app.locator('ion-alert')).toHaveCount(0);
+
+    // FATCA with the new code.
+    await fromMenu(app, 'FATCA', 'page-fatcacreation');
+    const fatca = app.locator('page-fatcacreation');
+    await expect.poll(() => disabled(fatca.locator('ion-button.submit'))).toBe(false);
+    for (const [cls, option] of [['SOI', 'Salary'], ['IS', '> 1 <=5 Lacs'], ['AddressType', 'Residential'], ['PoliticallyExposedPerson', 'not politically'],
+      ['OccupationCode', 'Service'], ['OccupationType', 'Service']] as const) await pick(app, fatca.locator(`.select-${cls}`), option);
+    await fatca.locator('ion-button.submit').click();
+    await expect(alert(app)).toContainText('FATCA DETAILS UPLOADED SUCCESSFULLY FOR CLIENT NI4001');
+    await answerAlert(app, 'Okay');
+    await expect.poll(() => topName(app)).toBe('page-home');
+
+    // A mandate.
+    await fromMenu(app, 'Mandate', 'page-mandatecreation');
+    await expect.poll(() => disabled(app.locator('page-mandatecreation ion-button.submit'))).toBe(false);
+    await app.locator('page-mandatecreation ion-button.submit').click();
+    await expect(alert(app).locator('.alert-title')).toHaveText('Successful');
+    const mandateId = /MANDATE ID (\d+)/.exec(await alert(app).innerText())![1];
+    expect(fieldsOf((await standIn.log('RegisterBSEMandate_Mobile'))[0])['f_strBSEStarMF']).toBe('150000|X|05/Jan/2026|05/Jan/2126||');
+    await answerAlert(app, 'Okay');
+
+    // The forms: the new mandate in the picker, the AOF up and down, the mandate form down.
+    await fromMenu(app, 'Upload Download', 'page-upload-download-pdf');
+    const transfer = app.locator('page-upload-download-pdf');
+    await expect.poll(() => disabled(transfer.locator('.mandate-card ion-button.download'))).toBe(false);
+    await transfer.locator('.mandate-id input').focus();
+    await app.locator('ion-modal .mandate-row', { hasText: mandateId }).click();
+    await expect(transfer.locator('.mandate-id input')).toHaveValue(mandateId);
+    await app.waitForTimeout(400);
+    await expect(app.locator('ion-modal')).toHaveCount(0);
+    await transfer.locator('.mandate-card ion-button.download').click();
+    await expect(alert(app)).toContainText('"/Internal_storage/Halvorn"');
+    await expect.poll(() => topName(app)).toBe('page-home');
+    await answerAlert(app, 'Okay');
+    expect(Object.keys(await files(app))).toContain('/EXTERNAL_STORAGE/Halvorn/MANDATE_CORV01_NI4001.pdf');
+
+    await fromMenu(app, 'Upload Download', 'page-upload-download-pdf');
+    await expect.poll(() => disabled(transfer.locator('.ucc-card ion-button.upload'))).toBe(false);
+    await chooseFile(app, { path: '/storage/emulated/0/Download/AOF_CORV01_NI4001.pdf', dataText: 'data:application/pdf;base64,' + PDF });
+    await transfer.locator('.ucc-card ion-button.upload').click();
+    await answerAlert(app, 'Okay');
+    await fromMenu(app, 'Upload Download', 'page-upload-download-pdf');
+    await expect.poll(() => disabled(transfer.locator('.ucc-card ion-button.download'))).toBe(false);
+    await transfer.locator('.ucc-card ion-button.download').click();
+    await expect.poll(() => topName(app)).toBe('page-home');
+    expect((await files(app))['/EXTERNAL_STORAGE/Halvorn/AOF_CORV01_NI4001.pdf']).toBe(PDF);
+  });
+});
+
 test.describe('form upload and download', () => {
   const page = (app: Page) => app.locator('page-upload-download-pdf');
 

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, storage, topName, pressBack, exitCount, type StandIn, type FaultSpec } from './fixtures';
+import { fillAddress, fillBank, fillFatca, fillPersonal } from './signup-flow';
 
 const KEY = '5f0c3a9e-1d2b-4c7a-9e8f-0a1b2c3d4e5f';
 const MASKED = '***';
@@ -149,11 +150,18 @@ test.describe('KYC step', () => {
     await expect(selectedStep(s)).toHaveAttribute('data-step', '1');
     await expect(s.locator('.stepper-head.selected')).toContainText('Personal Detail');
     await expect(app.locator('ion-loading')).toHaveCount(0);
+    // the values the step passed on, shown at the top of step 1
+    const step1 = selectedStep(s);
+    await expect(box(step1, 'p-name')).toHaveValue('Asha Verma');
+    await expect(box(step1, 'p-pan')).toHaveValue('KYCPN1001K');
+    await expect(box(step1, 'p-email')).toHaveValue('asha@example.in');
+    await expect(box(step1, 'p-mobile')).toHaveValue('9876543210');
 
     const u = new URL(link);
     const log = await standIn.log();
     expect(log.map((e) => [e.op, e.fields, e.size ?? null])).toEqual([
       ['Status_Check', [['f_strUniqueNo', MASKED], ['f_strPAN', 'kycpn1001k']], null],
+      ['BankDetails', [['Key', MASKED]], null],
       ['GetCaptchaLink', [], 0],
       ['BSEUCC_Mobile', [['f_strUniqueNo', MASKED], ['f_strPAN', 'KYCPN1001K'], ['f_strName', 'Asha Verma'], ['f_strMobile', '9876543210'],
         ['f_strEmail', 'asha@example.in'], ['sRandomVal', u.searchParams.get('rnd')], ['sCaptcha', answer], ['sEncryptVal', u.searchParams.get('c')]], null],
@@ -178,6 +186,7 @@ test.describe('KYC step', () => {
   });
 
   test('without OTP: straight to step 1 under the same title, the strip scrolled on', async ({ app, standIn }) => {
+    await standIn.clearLog();
     const s = await openSignUp(app, 'OTPPK2002O');
     await fillKyc(standIn, s, { captcha: false });
     const before = await stripOffset(s);
@@ -185,6 +194,7 @@ test.describe('KYC step', () => {
     await expect(selectedStep(s)).toHaveAttribute('data-step', '1');
     await expect(s.locator('ion-title')).toHaveText('Personal Details');
     expect(await stripOffset(s)).toBe(before + 142);
+    await expect(box(selectedStep(s), 'p-pan')).toHaveValue('OTPPK2002O');
     expect(await standIn.log('BSEUCC_Mobile_SMS_Check')).toEqual([]);
   });
 
@@ -308,15 +318,21 @@ test.describe('KYC step', () => {
     await s.locator('.kyc-next').click();
     await expect(selectedStep(s)).toHaveAttribute('data-step', '1');
     const titles: string[] = [];
+    const fill = [fillPersonal, fillAddress, fillBank, fillFatca];
     for (let i = 1; i < 5; i++) {
+      await fill[i - 1](app, s);
       await selectedStep(s).locator('.step-next').click();
       await expect(selectedStep(s)).toHaveAttribute('data-step', String(i + 1));
       titles.push((await s.locator('ion-title').textContent())!.trim());
     }
     expect(titles).toEqual(['Address Details', 'Bank Details', 'Bank Details', 'Additional Details']);
     await expect(selectedStep(s).locator('.step-previous')).toHaveAttribute('fill', 'outline');
+    // An unreadable creation answer leaves the step as it was.
+    await standIn.fault({ op: 'BSEUCCCreation_Mobile', mode: 'garbage', times: 1 });
     await selectedStep(s).locator('.step-submit').click();
     await expect(selectedStep(s)).toHaveAttribute('data-step', '5');
+    await expect(app.locator('ion-loading')).toHaveCount(0);
+    await expect(selectedStep(s).locator('.step-submit')).not.toHaveAttribute('disabled', /.*/);
     await selectedStep(s).locator('.step-previous').click();
     await expect(s.locator('ion-title')).toHaveText('Additional Details');
     await expect(selectedStep(s)).toHaveAttribute('data-step', '4');

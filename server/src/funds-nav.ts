@@ -242,7 +242,8 @@ function yearsOf(s: { first: number }): [number, number] {
   return [Math.floor(days[s.first]! / 10000), Math.floor(days[days.length - 1]! / 10000)];
 }
 
-export interface QuarterRow { Year: number; Qtr1: number | null; Qtr2: number | null; Qtr3: number | null; Qtr4: number | null }
+export type { QuarterRow } from '../../contract/funds';
+import type { QuarterRow } from '../../contract/funds';
 
 /** Quarterly returns by year, newest year first; a quarter not wholly inside the history is null. */
 export function quarterlyReturns(s: { first: number; navs: Float64Array }): QuarterRow[] {

@@ -7,18 +7,13 @@ import {
   CATEGORIES, FUND_HOUSES, FUND_MANAGER_FIRST, FUND_MANAGER_LAST, FUND_SEED, PARENTS,
   type CategoryFixture, type RiskGrade,
 } from '../fixtures/funds';
+import type { ExchangeSchemeRow, SchemeRecord } from '../../contract/funds';
 import { addMonths, dayIndexOnOrBefore, dmy, figures, navSeries, parseIso, rng, tradingCalendar, ymd, type NavParams } from './funds-nav';
 
 export interface HouseRow { code: number; name: string; abbr: string }
 export interface CategoryRow { code: number; name: string; parentCode: number; parentName: string }
 
-export interface ExchangeSchemeRow {
-  sBSESchemeCode: string;
-  sBSESchemeName: string;
-  sSchemeLName: string;
-  nParentId: number;
-  sXJSchemeCode: string;
-}
+export type { ExchangeSchemeRow } from '../../contract/funds';
 
 /** One scheme as stored: the record the fund-data operations answer, and what the handlers filter on. */
 export interface SchemeRow {
@@ -31,7 +26,7 @@ export interface SchemeRow {
   categoryName: string;
   typeCode: number;
   direct: boolean;
-  record: Record<string, unknown>;
+  record: SchemeRecord;
   exchange: ExchangeSchemeRow[];
   nav: NavParams;
 }
@@ -172,7 +167,7 @@ export function buildSchemes(houses: HouseRow[]): SchemeRow[] {
       const shortBook = f.cat.code === 201 || f.cat.code === 202;
       const maturity = debt ? round2(shortBook ? 1 + r() * 60 : 0.4 + r() * (f.cat.vol * 300)) : null;
 
-      const record: Record<string, unknown> = {
+      const record: SchemeRecord = {
         SchemeName: plan.name,
         nXJNTFundCode: f.house.code,
         nParentFlag: plan.direct ? 0 : 1,

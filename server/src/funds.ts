@@ -71,7 +71,7 @@ function catalogue(db: Db): Catalogue {
     categoryName: r['category_name'] as string,
     typeCode: r['type_code'] as number,
     direct: r['direct'] === 1,
-    record: JSON.parse(r['record'] as string) as Record<string, unknown>,
+    record: JSON.parse(r['record'] as string) as SchemeRow['record'],
     exchange: JSON.parse(r['exchange'] as string) as SchemeRow['exchange'],
     nav: JSON.parse(r['nav'] as string) as SchemeRow['nav'],
   }));

@@ -4,7 +4,7 @@ import type { AllocationAnswer, FolioSummaryRow, SchemeTransactionRow, SipDetail
 import type { FamilyAllocationRow } from '../../contract/family-reports';
 import { round, textDate, VALUATION_DAY } from '../fixtures/portfolio-gen';
 
-export interface SchemeRow {
+export interface PortfolioScheme {
   prod: string; rta: string; house: string; name: string; category: string; kind: string;
   exchange: string; nav: number; equity: number; debt: number; others: number; sectors: string;
 }
@@ -14,7 +14,7 @@ interface TxnRow { id: number; client_id: number; folio: string; prod: string; d
 export interface Holding {
   seq: number;
   folio: string;
-  scheme: SchemeRow;
+  scheme: PortfolioScheme;
   startDay: number;
   units: number;
   investment: number;
@@ -26,8 +26,8 @@ export interface Holding {
   flows: Array<[number, number]>;
 }
 
-export function schemeByProd(db: Db, prod: string): SchemeRow | undefined {
-  return db.prepare('SELECT * FROM pf_schemes WHERE prod = ?').get(prod) as SchemeRow | undefined;
+export function schemeByProd(db: Db, prod: string): PortfolioScheme | undefined {
+  return db.prepare('SELECT * FROM pf_schemes WHERE prod = ?').get(prod) as PortfolioScheme | undefined;
 }
 
 /** Yearly rate that brings the flows to zero, or undefined when none is found. */

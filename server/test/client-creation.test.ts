@@ -1,7 +1,15 @@
 import { after, before, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { startStandIn, twice, type StandIn } from './harness';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { AddressInfo } from 'node:net';
 import { kycLink } from '../src/client-creation';
+import { openStore, prepareStore } from '../src/store';
+import { createServer } from '../src/http';
+import { MODULES } from '../src/modules';
+import { captchaParts, KYC_STATUS, type KycAnswer } from '../../contract/signup';
 import { barTerminated, UccRecord, type UccRecordKey } from '../../contract/records';
 
 type Tables = Array<Record<string, Array<Record<string, unknown>>>>;
@@ -45,6 +53,63 @@ describe('bank list', () => {
       assert.equal((await s.post('BankDetails', body, 'Maker/Client/')).status, body.Key === undefined ? 400 : 401);
     }
     assert.equal((await s.post('BankDetails', { Key: DEMO_BANK_KEY }, 'Client/')).status, 404);
+  });
+});
+
+/** A stand-in on a data folder of the caller's, to be closed and opened again. */
+async function standInOn(dir: string) {
+  const db = openStore(dir);
+  prepareStore(db, MODULES);
+  const { server } = createServer({ db, modules: MODULES, testApi: true });
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', () => r()));
+  const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+  const post = async (op: string, body: unknown, base = 'Common/') => {
+    const res = await fetch(url + base + op, { method: 'POST', headers: { 'Content-type': 'application/json' }, body: typeof body === 'string' ? body : JSON.stringify(body) });
+    return { status: res.status, text: await res.text() };
+  };
+  const close = async () => { await new Promise<void>((r) => { server.close(() => r()); server.closeAllConnections(); }); db.close(); };
+  return { url, post, close };
+}
+
+describe('exchange client creation bound to the KYC step', () => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumo-creation-'));
+  after(() => { fs.rmSync(dir, { recursive: true, force: true }); });
+
+  it('creates a client only for a passed KYC exchange of the same PAN, keeps it over a restart, and then says "UCC Created"', async () => {
+    let s = await standInOn(dir);
+    const kyc = async (pan: string) => {
+      const link = twice<Array<{ CaptchaLink: string }>>((await s.post('GetCaptchaLink', '')).text)[0].CaptchaLink;
+      const parts = captchaParts(link);
+      const answer = await (await fetch(`${s.url}__test/signup/captcha?rnd=${parts.random ?? ''}`)).json() as { answer: string };
+      const r = await s.post('BSEUCC_Mobile', {
+        f_strUniqueNo: UNIQUE, f_strPAN: pan, f_strName: 'Meera Nair', f_strMobile: '9876543210', f_strEmail: 'meera@example.in',
+        sRandomVal: parts.random, sCaptcha: answer.answer, sEncryptVal: parts.encrypted,
+      });
+      return twice<KycAnswer>(r.text).d;
+    };
+    const create = async (sessionId: string, pan: string) => {
+      const r = await s.post('BSEUCCCreation_Mobile', {
+        f_strUniqueNo: UNIQUE, f_strBSEStarMF: recordText({ PAN1: pan, TaxPayer: pan }), sSessionId: sessionId,
+        s_signatureData1: 'iVBORw0KGgo=', s_signatureData2: '', s_signatureData3: '',
+      });
+      const el = (JSON.parse(r.text) as Element[])[0];
+      return (JSON.parse(el.data) as { d: Record<string, string> }).d;
+    };
+    // An exchange that still waits for its one-time password creates nothing.
+    const waiting = await kyc('KYCPN1001K');
+    assert.match((await create(String(waiting.SessionID), 'KYCPN1001K')).Response, /KYC VERIFICATION/);
+    const passed = await kyc('OTPPK2002O');
+    assert.match((await create(String(passed.SessionID), 'KYCPN1001K')).Response, /PAN DOES NOT MATCH/);
+    const made = await create(String(passed.SessionID), 'OTPPK2002O');
+    assert.equal(made.UCCCreated, 'True');
+    await s.close();
+
+    s = await standInOn(dir);
+    const clients = await (await fetch(s.url + '__test/client-creation/clients')).json() as Array<Record<string, unknown>>;
+    assert.deepEqual(clients.map((c) => c['pan']), ['OTPPK2002O']);
+    assert.equal((await kyc('OTPPK2002O')).Status, KYC_STATUS.uccCreated);
+    assert.match((await create(String(passed.SessionID), 'OTPPK2002O')).Response, /KYC VERIFICATION|ALREADY EXISTS/);
+    await s.close();
   });
 });
 

@@ -1,30 +1,18 @@
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import type { AddressInfo } from 'node:net';
-import type http from 'node:http';
-import { openStore, type Db } from '../src/store';
-import { createServer } from '../src/http';
-import { MODULES } from '../src/modules';
+import type { Db } from '../src/store';
+import { startStandIn, type StandIn } from './harness';
 import { PAGE_SIZE } from '../src/portfolio';
 import { buildPortfolio } from '../fixtures/portfolio-gen';
 
 type Row = Record<string, unknown>;
 
 let db: Db;
-let server: http.Server;
-let base = '';
-let dir = '';
+let s: StandIn;
 const keys: Record<string, string> = {};
 
 async function call(op: string, body: unknown): Promise<{ status: number; text: string }> {
-  const r = await fetch(`${base}/Client/${op}`, {
-    method: 'POST', headers: { 'Content-type': 'application/json' },
-    body: typeof body === 'string' ? body : JSON.stringify(body),
-  });
-  return { status: r.status, text: await r.text() };
+  return s.post(op, body);
 }
 
 async function json<T = Row[]>(op: string, body: unknown): Promise<T> {
@@ -37,24 +25,15 @@ const doubleJson = async <T>(op: string, body: unknown): Promise<T> => JSON.pars
 const paise = (x: unknown) => Math.round(Number(x) * 100);
 
 before(async () => {
-  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumo-pf-'));
-  db = openStore(dir);
-  for (const m of MODULES) m.init?.(db);
-  db.transaction(() => { for (const m of MODULES) m.seed?.(db); })();
-  server = createServer({ db, modules: MODULES }).server;
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', () => r()));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  s = await startStandIn({ testApi: false });
+  db = s.db;
   for (const [u, p] of [['ravi', 'Ravi@2024'], ['anita', 'Anita@2024'], ['rohan', 'Rohan@2024'], ['nisha', 'Nisha@2024'], ['Temp', '1']]) {
     const login = JSON.parse(await json<string>('Login_Mobile', { sLoginId: u, sPassword: p, AppId: '1', AppVer: '1.0' })) as Row[];
     keys[u] = String(login[0]['Key']);
   }
 });
 
-after(() => {
-  server.close();
-  db.close();
-  fs.rmSync(dir, { recursive: true, force: true });
-});
+after(() => s.close());
 
 test('fixtures are the same on every build', () => {
   assert.deepEqual(buildPortfolio(), buildPortfolio());

@@ -1,10 +1,10 @@
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import { RequestLog, isSecretName } from '../src/request-log';
-import { startTestServer, type TestServer } from './serve';
+import { startStandIn, type StandIn } from './harness';
 
-let s: TestServer;
-before(async () => { s = await startTestServer(); });
+let s: StandIn;
+before(async () => { s = await startStandIn(); });
 after(async () => { await s.close(); });
 
 test('members whose names say password, PIN, OTP, key, token, session or secret are masked, in any case and with a prefix', () => {
@@ -32,7 +32,7 @@ test('a body that is not a JSON record is logged by its length only', async () =
     ['Client/GetClientWiseAllocationReport', '"abcdefghij0123456789wxyz"'],
     ['Client/GetQZNotificationHistory', ''],
   ];
-  for (const [p, body] of bodies) await s.post(p, body);
+  for (const [p, body] of bodies) await s.request(p, body);
   const log = await (await fetch(s.url + '__test/log')).json() as Array<Record<string, unknown>>;
   const text = JSON.stringify(log);
   assert.ok(!text.includes('Ravi@2024') && !text.includes('abcdefghij'), text);

@@ -3,63 +3,63 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { startTestServer, inner, type TestServer } from './serve';
+import { startStandIn, twice, type StandIn } from './harness';
 import { openStore, prepareStore } from '../src/store';
 
-let s: TestServer;
+let s: StandIn;
 let www: string;
 before(async () => {
   www = fs.mkdtempSync(path.join(os.tmpdir(), 'lumo-www-'));
   fs.writeFileSync(path.join(www, 'index.html'), '<html>app</html>');
   fs.writeFileSync(path.join(os.tmpdir(), 'lumo-secret.txt'), 'secret');
-  s = await startTestServer(www);
+  s = await startStandIn({ wwwDir: www });
 });
 after(async () => { await s.close(); });
 
 test('sign-in answers the double-encoded record; wrong password gives -1', async () => {
-  const ok = await s.post('Client/Login_Mobile', { sLoginId: 'anita', sPassword: 'Anita@2024', AppId: '1', AppVer: '1.0' });
+  const ok = await s.request('Client/Login_Mobile', { sLoginId: 'anita', sPassword: 'Anita@2024', AppId: '1', AppVer: '1.0' });
   assert.equal(ok.status, 200);
-  const [rec] = inner(ok.text);
+  const [rec] = twice(ok.text);
   assert.equal(rec.StatusCode, '2001');
   assert.match(rec.Key, /^[a-z0-9]{24}$/);
   assert.equal(rec.ClientName, 'Anita Desai');
   assert.equal(rec.Temp, '0');
-  const bad = inner((await s.post('Client/Login_Mobile', { sLoginId: 'anita', sPassword: 'anita@2024' })).text)[0];
+  const bad = twice((await s.request('Client/Login_Mobile', { sLoginId: 'anita', sPassword: 'anita@2024' })).text)[0];
   assert.equal(bad.StatusCode, '-1');
   assert.equal(bad.Key, '');
-  const temp = inner((await s.post('Client/Login_Mobile', { sLoginId: 'Temp', sPassword: '1' })).text)[0];
+  const temp = twice((await s.request('Client/Login_Mobile', { sLoginId: 'Temp', sPassword: '1' })).text)[0];
   assert.equal(temp.Temp, '1');
-  const padded = inner((await s.post('Client/Login_Mobile', { sLoginId: 'nisha', sPassword: 'Nisha@2024' })).text)[0];
+  const padded = twice((await s.request('Client/Login_Mobile', { sLoginId: 'nisha', sPassword: 'Nisha@2024' })).text)[0];
   assert.equal(padded.StatusCode, '4001 ');
 });
 
 test('keys are random per sign-in', async () => {
-  const a = await s.signIn('ravi', 'Ravi@2024');
-  const b = await s.signIn('ravi', 'Ravi@2024');
+  const a = await s.signInAs('ravi', 'Ravi@2024');
+  const b = await s.signInAs('ravi', 'Ravi@2024');
   assert.notEqual(a.key, b.key);
 });
 
 test('family head, family list and the key and family checks', async () => {
-  const head = await s.signIn('anita', 'Anita@2024');
-  assert.deepEqual(inner((await s.post('Client/GetIfFamilyHeadForMobile', { KEY: head.key })).text), [{ IsFamily: '1' }]);
-  const list = JSON.parse((await s.post('Client/ClientLoginDetails', { nClientID: head.clientId, Key: head.key })).text);
+  const head = await s.signInAs('anita', 'Anita@2024');
+  assert.deepEqual(twice((await s.request('Client/GetIfFamilyHeadForMobile', { KEY: head.key })).text), [{ IsFamily: '1' }]);
+  const list = JSON.parse((await s.request('Client/ClientLoginDetails', { nClientID: head.clientId, Key: head.key })).text);
   assert.deepEqual(list[0].clsClientDetails.map((c: any) => [c.nClientId, c.nFamilyHead]), [[2001, 1], [2002, 0], [2003, 0]]);
 
-  const member = await s.signIn('rohan', 'Rohan@2024');
-  assert.deepEqual(inner((await s.post('Client/GetIfFamilyHeadForMobile', { KEY: member.key })).text), [{ IsFamily: '0' }]);
+  const member = await s.signInAs('rohan', 'Rohan@2024');
+  assert.deepEqual(twice((await s.request('Client/GetIfFamilyHeadForMobile', { KEY: member.key })).text), [{ IsFamily: '0' }]);
   // A member may not read the head's list, nor anyone another family's.
-  assert.equal((await s.post('Client/ClientLoginDetails', { nClientID: '2001', Key: member.key })).status, 403);
-  assert.equal((await s.post('Client/ClientLoginDetails', { nClientID: '1001', Key: head.key })).status, 403);
+  assert.equal((await s.request('Client/ClientLoginDetails', { nClientID: '2001', Key: member.key })).status, 403);
+  assert.equal((await s.request('Client/ClientLoginDetails', { nClientID: '1001', Key: head.key })).status, 403);
   // The padded id is accepted as the same client.
-  const nisha = await s.signIn('nisha', 'Nisha@2024');
-  assert.equal((await s.post('Client/ClientLoginDetails', { nClientID: nisha.clientId, Key: nisha.key })).status, 200);
+  const nisha = await s.signInAs('nisha', 'Nisha@2024');
+  assert.equal((await s.request('Client/ClientLoginDetails', { nClientID: nisha.clientId, Key: nisha.key })).status, 200);
 
   for (const key of ['nope', '', null, 42]) {
-    const r = await s.post('Client/GetIfFamilyHeadForMobile', { KEY: key });
+    const r = await s.request('Client/GetIfFamilyHeadForMobile', { KEY: key });
     assert.equal(r.status, 401);
     assert.ok(r.text.length < 100);
   }
-  assert.deepEqual(inner((await s.post('Client/GetLoginId', { Key: head.key })).text), { d: 'anita' });
+  assert.deepEqual(twice((await s.request('Client/GetLoginId', { Key: head.key })).text), { d: 'anita' });
 });
 
 test('bad bodies get an error status and a short body', async () => {
@@ -75,7 +75,7 @@ test('bad bodies get an error status and a short body', async () => {
     ['Client/Login_Mobile', 'x'.repeat(1024 * 1024 + 10), 413],
   ];
   for (const [p, body, status] of cases) {
-    const r = await s.post(p, body);
+    const r = await s.request(p, body);
     assert.equal(r.status, status, `${p} ${String(body).slice(0, 20)}`);
     assert.ok(!/at .*\.js/.test(r.text), 'no stack trace');
     assert.ok(r.text.length < 200);
@@ -83,13 +83,13 @@ test('bad bodies get an error status and a short body', async () => {
 });
 
 test('the double-slash path reaches the same operations', async () => {
-  const r = await s.post('Client//Login_Mobile', { sLoginId: 'ravi', sPassword: 'Ravi@2024' });
+  const r = await s.request('Client//Login_Mobile', { sLoginId: 'ravi', sPassword: 'Ravi@2024' });
   assert.equal(r.status, 200);
 });
 
 test('the request log keeps field order and masks secrets', async () => {
   await fetch(s.url + '__test/log', { method: 'DELETE' });
-  await s.post('Client/Login_Mobile', { sLoginId: 'ravi', sPassword: 'Ravi@2024', AppId: '1', AppVer: '1.0' });
+  await s.request('Client/Login_Mobile', { sLoginId: 'ravi', sPassword: 'Ravi@2024', AppId: '1', AppVer: '1.0' });
   const log = await (await fetch(s.url + '__test/log')).json() as any[];
   assert.deepEqual(log.map((e) => e.fields), [[['sLoginId', 'ravi'], ['sPassword', '***'], ['AppId', '1'], ['AppVer', '1.0']]]);
 });

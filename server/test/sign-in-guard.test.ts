@@ -4,34 +4,16 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import type { AddressInfo } from 'node:net';
-import type http from 'node:http';
-import { openStore, prepareStore, type Db } from '../src/store';
-import { createServer } from '../src/http';
-import { MODULES } from '../src/modules';
+import type { Db } from '../src/store';
 import { clock } from '../src/installation';
-import { inner } from './serve';
+import { startStandIn, twice } from './harness';
 
 /** A stand-in on its own data folder, which a later one may reopen (a restart). */
 async function start(dir: string) {
-  const db = openStore(dir);
-  prepareStore(db, MODULES);
-  const { server } = createServer({ db, modules: MODULES, testApi: true });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', () => r()));
-  const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
-  const post = async (op: string, body: unknown) => {
-    const r = await fetch(url + 'Client/' + op, { method: 'POST', headers: { 'Content-type': 'application/json' },
-      body: typeof body === 'string' ? body : JSON.stringify(body) });
-    return { status: r.status, text: await r.text() };
-  };
-  const login = async (id: string, password: string) => inner((await post('Login_Mobile', { sLoginId: id, sPassword: password })).text)[0];
-  return {
-    db, url, post, login,
-    async close() {
-      await new Promise<void>((r) => { (server as http.Server).close(() => r()); server.closeAllConnections(); });
-      db.close();
-    },
-  };
+  const s = await startStandIn({ dir });
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  const login = async (id: string, password: string) => twice<any[]>((await s.post('Login_Mobile', { sLoginId: id, sPassword: password })).text)[0];
+  return { ...s, login };
 }
 
 let dir: string;

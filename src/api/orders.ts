@@ -55,11 +55,12 @@ export class OrdersApi {
     return mandateRows(readTable(readDoubleEncoded(answer), 1, CODE_MANDATE_TABLE));
   }
 
-  /** The client's EUIN from the maker's server; "" for an empty answer, the error page or a failure. */
+  /** The client's EUIN from the maker's server: a JSON text; "" for anything else (empty, the error page, a failure). */
   async euin(clientId: string | number): Promise<string> {
     const t = readText(await this.ws.getMethod_Merrow(this.config.ClientEuinMobile, { nClientId: clientId, Key: this.key() }));
     if (t === undefined || t === '' || t.includes('!DOCTYPE')) return '';
-    return t.replace('"', '').replace('"', '');
+    const v = readPlainJson(t);
+    return typeof v === 'string' ? v : '';
   }
 
   /** The scheme's SIP frequencies ("SchemeDetailsMobile"). */

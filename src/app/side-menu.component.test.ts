@@ -4,14 +4,14 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { provideIonic } from './ionic-setup';
 import { SideMenuComponent } from './side-menu.component';
 import { ConfigProvider } from '../providers/config.provider';
-import { KeyValueStore } from '../platform/key-value-store';
+import { memoryKeyValueStore } from '../testing/fakes';
 
 async function menuLabels(profileCreation: boolean, family: boolean): Promise<string[]> {
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
       provideIonic({ useSetInputAPI: true }),
-      { provide: KeyValueStore, useValue: { all: async () => ({}), set: async () => undefined, clear: async () => undefined } },
+      memoryKeyValueStore(),
     ],
   });
   TestBed.inject(ConfigProvider).ProfileCreation = profileCreation;

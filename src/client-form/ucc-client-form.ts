@@ -65,6 +65,9 @@ export interface SignatureSlot {
   readonly taken: boolean;
 }
 
+/** Suggestions drawn at a time. */
+const BANK_PAGE = 40;
+
 const NO_SIGNATURE: SignatureSlot = Object.freeze({ image: '', preview: '', taken: false });
 
 /** The signature number 1, 2 or 3 as an index, or undefined. */
@@ -135,6 +138,9 @@ export class UccClientForm {
   /** A request for the bank list is out. */
   readonly bankListLoading = signal(false);
   checkFlag = false;
+  /** How many suggestions are drawn; more are drawn as the list is scrolled. */
+  readonly bankShown = signal(BANK_PAGE);
+  readonly bankDetailsShown = computed(() => (this.bankDetails() ?? []).slice(0, this.bankShown()));
   private index?: BankIndex;
   private searchTimer?: ReturnType<typeof setTimeout>;
 
@@ -170,11 +176,15 @@ export class UccClientForm {
   }
 
   /** Date typing aid: on a key release other than Backspace, "/" after the day and after the month. */
-  onKey(event: { keyCode?: number; which?: number; key?: string }): void {
+  onKey(event: { keyCode?: number; which?: number; key?: string; target?: EventTarget | null }): void {
     const code = event.keyCode ?? event.which;
     if (code === 8 || event.key === 'Backspace') return;
-    const text = this.fields.DOB ?? '';
-    if (text.length === 2 || text.length === 5) this.fields.DOB = text + '/';
+    // The box's own text: it may be ahead of the field when keys come fast.
+    const box = event.target instanceof HTMLInputElement ? event.target : undefined;
+    const text = box ? box.value : this.fields.DOB ?? '';
+    if (text.length !== 2 && text.length !== 5) return;
+    this.fields.DOB = text + '/';
+    if (box) box.value = this.fields.DOB;
   }
 
   // --- Bank list and search.
@@ -210,7 +220,15 @@ export class UccClientForm {
   /** One change report of the bank-name box: after a pick it is absorbed, else the suggestions are searched. */
   search(): void {
     if (this.checkFlag) { this.checkFlag = false; return; }
+    this.bankShown.set(BANK_PAGE);
     this.bankDetails.set(this.index ? this.index.search(this.bankName()) : []);
+  }
+
+  /** The suggestion list was scrolled: near its end the next suggestions are drawn. */
+  moreBanks(event: Event): void {
+    const el = event.target as HTMLElement | null;
+    if (!el || el.scrollTop + el.clientHeight < el.scrollHeight - 200) return;
+    if (this.bankShown() < (this.bankDetails()?.length ?? 0)) this.bankShown.update((n) => n + BANK_PAGE);
   }
 
   /** Picks a suggestion: its name fills the box and its code is kept; the list closes. */

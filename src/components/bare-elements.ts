@@ -54,6 +54,8 @@ export class BareInput {
 
   @Input() set value(v: string | number | null | undefined) { this.el.value = v; }
   @Input() set type(v: HTMLIonInputElement['type']) { this.el.type = v; }
+  // The element reads this attribute in dash case only (also before it is upgraded).
+  @Input() set labelPlacement(v: HTMLIonInputElement['labelPlacement']) { if (v) this.el.setAttribute('label-placement', v); }
 
   constructor() {
     defineInput();
@@ -68,6 +70,7 @@ export class BareCheckbox {
   readonly ionChange = output<CustomEvent<CheckboxChangeEventDetail>>();
 
   @Input() set checked(v: boolean) { this.el.checked = v; }
+  @Input() set labelPlacement(v: HTMLIonCheckboxElement['labelPlacement']) { if (v) this.el.setAttribute('label-placement', v); }
 
   constructor() {
     defineCheckbox();

@@ -1,14 +1,13 @@
 import { Injectable, inject } from '@angular/core';
 import { Overlays } from '../providers/overlays';
-import { ConfigProvider } from '../providers/config.provider';
-import { WebServiceProvider } from '../providers/web-service.provider';
-import { AppStorage } from '../providers/app-storage';
+import { FundsApi } from '../api/funds';
 import type { InvestNowParams } from '../providers/stored-values';
-import { readDoubleEncoded } from '../providers/answers';
+import type { Row } from '../providers/answers';
 import { Nav } from '../providers/nav';
 import { ExchangeSchemeRow, FundPick, FundSelectPopover } from '../components/fund-select/fund-select.popover';
 
-export interface BseSchemeCodesRequest { key: string; LoginType: 'C'; SchemeCode: string }
+export type { BseSchemeCodesRequest } from '../../contract/funds';
+import type { BseSchemeCodesRequest } from '../../contract/funds';
 
 /** The `FundList` of a "GetBSESchemeCodes" answer; an answer without one gives an empty list. */
 export function fundListOf(value: unknown): ExchangeSchemeRow[] {
@@ -19,19 +18,17 @@ export function fundListOf(value: unknown): ExchangeSchemeRow[] {
 /** The purchase start shared by the screener and the fund details page. */
 @Injectable({ providedIn: 'root' })
 export class FundPickFlow {
-  private readonly config = inject(ConfigProvider);
-  private readonly ws = inject(WebServiceProvider);
-  private readonly storage = inject(AppStorage);
+  private readonly api = inject(FundsApi);
   private readonly nav = inject(Nav);
   private readonly overlays = inject(Overlays);
 
   request(schemeCode: string): BseSchemeCodesRequest {
-    return { key: this.storage.get('session-key') ?? '', LoginType: 'C', SchemeCode: schemeCode };
+    return this.api.exchangeSchemesRequest(schemeCode);
   }
 
-  /** Sends "GetBSESchemeCodes"; resolves with the answer parsed twice, or undefined when unreadable. */
-  async schemeCodes(params: BseSchemeCodesRequest): Promise<unknown> {
-    return readDoubleEncoded(await this.ws.getMethod_Analysis(this.config.BSE_SCHEME_CODES, params));
+  /** Sends "GetBSESchemeCodes"; resolves with the fund's exchange schemes, or undefined when unreadable. */
+  schemeCodes(params: BseSchemeCodesRequest): Promise<{ FundList: Row<ExchangeSchemeRow>[] } | undefined> {
+    return this.api.exchangeSchemes(params);
   }
 
   /** Shows the popover; resolves with the pick, or undefined when closed without one. */

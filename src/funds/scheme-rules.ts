@@ -1,25 +1,7 @@
-import { readDoubleEncoded, readTable } from '../providers/answers';
+import { readDoubleEncoded, readTable, rowsOf, type Row } from '../providers/answers';
 
-/** A fund as the fund-data operations return it (only the keys the app reads are typed). */
-export interface SchemeRecord {
-  SchemeName: string;
-  XJSchemeCode: string;
-  SchemeCategory: string;
-  sParentCategory: string;
-  nParentCategoryCode: number | null;
-  sRiskGradeName: string | null;
-  nAUM: number | string | null;
-  CurrentNAV: number | null;
-  nMinInvestment: number | null;
-  dtInceptionDate: string;
-  nMonthlyChange: number | null;
-  nQuarterlyChange: number | null;
-  nHalfYearlyChange: number | null;
-  nYearlyChange: number | null;
-  n3YearlyChange: number | null;
-  n5YearlyChange: number | null;
-  [key: string]: unknown;
-}
+export type { SchemeDataRequest, SchemeRecord } from '../../contract/funds';
+import type { CatListRow, FundListRow, SchemeDataRequest, SchemeRecord } from '../../contract/funds';
 
 /** The screener's display row of one fund. `CurrentNAV` is the gauge value, `Current_NAV` the NAV. */
 export interface SchemeListRow {
@@ -106,25 +88,35 @@ export function readPrivileges(answer: unknown): Privileges | undefined {
 
 export interface CategoryAnswer { funds: FundHouseRow[]; cats: CategoryRow[] }
 
-/** Fund houses and categories allowed by the privilege codes (all when there are none), server order. */
-export function readCategories(answer: unknown, fundCodes: number[], catCodes: number[]): CategoryAnswer | undefined {
+/** The "FundList" and "CatList" tables of the category answer, or undefined when either is missing. */
+export function readCategoryLists(answer: unknown): { funds: Row<FundListRow>[]; cats: Row<CatListRow>[] } | undefined {
   const value = readDoubleEncoded(answer);
-  const fl = readTable(value, 0, 'FundList');
-  const cl = readTable(value, 1, 'CatList');
-  if (!fl || !cl) return undefined;
+  const funds = rowsOf<FundListRow>(readTable(value, 0, 'FundList'));
+  const cats = rowsOf<CatListRow>(readTable(value, 1, 'CatList'));
+  return funds && cats ? { funds, cats } : undefined;
+}
+
+/** Fund houses and categories allowed by the privilege codes (all when there are none), server order. */
+export function allowedCategories(lists: { funds: Row<FundListRow>[]; cats: Row<CatListRow>[] }, fundCodes: number[], catCodes: number[]): CategoryAnswer {
   const fundSet = new Set(fundCodes);
   const catSet = new Set(catCodes);
-  const funds = fl
-    .filter((r) => r && (fundSet.size === 0 || fundSet.has(Number(r['nXJNTFundCode']))))
-    .map((r) => ({ nXJNTFundCode: r['nXJNTFundCode'] as number, sFundName: r['sFundName'] as string }));
-  const cats = cl
-    .filter((r) => r && (catSet.size === 0 || catSet.has(Number(r['nSchemeCategoryCode']))))
+  const funds = lists.funds
+    .filter((r) => fundSet.size === 0 || fundSet.has(Number(r.nXJNTFundCode)))
+    .map((r) => ({ nXJNTFundCode: r.nXJNTFundCode as number, sFundName: r.sFundName as string }));
+  const cats = lists.cats
+    .filter((r) => catSet.size === 0 || catSet.has(Number(r.nSchemeCategoryCode)))
     .map((r) => ({
-      nSchemeCategoryCode: r['nSchemeCategoryCode'] as number,
-      sParentCategory: r['sParentCategory'] as string,
-      sSchemeCategory: r['sSchemeCategory'] as string,
+      nSchemeCategoryCode: r.nSchemeCategoryCode as number,
+      sParentCategory: r.sParentCategory as string,
+      sSchemeCategory: r.sSchemeCategory as string,
     }));
   return { funds, cats };
+}
+
+/** Both steps at once. */
+export function readCategories(answer: unknown, fundCodes: number[], catCodes: number[]): CategoryAnswer | undefined {
+  const lists = readCategoryLists(answer);
+  return lists && allowedCategories(lists, fundCodes, catCodes);
 }
 
 /** The categories that a segment shows. */
@@ -160,16 +152,6 @@ export interface ListQuery {
   pagenumber: number;
 }
 
-export interface SchemeDataRequest {
-  key: string;
-  LoginType: 'C';
-  FundCode: string;
-  SubCategory: string;
-  SchemeType: 1;
-  ParentCategory: string;
-  IncludeDirect: 1;
-  Pagenumber: number;
-}
 
 /**
  * The "GetSchemeData" body, fields in the server's order, and the privilege

@@ -1,31 +1,29 @@
 import { Injectable } from '@angular/core';
 import { isNative } from './native';
+import { testHooks } from './test-hooks';
 
 export type PictureSource = 'camera' | 'photos';
 
 /** A picture as bare base64 text, or the facility's failure text. */
 export type PictureResult = { readonly ok: true; readonly base64: string } | { readonly ok: false; readonly message: string };
 
-/** What a browser build answers instead of a chooser; tests set it through `window.__lumoCamera`. */
-export type WebCameraAnswer = { picture: string } | { failure: string };
-
-type Hooked = { __lumoCamera?: WebCameraAnswer; __lumoCameraAsked?: string[] };
-
 export const CANCELLED = 'User cancelled photos app';
 
 /**
  * One picture from the camera or the photo library, quality 50, as base64.
  * On a phone through the camera plugin (loaded on first use); in a browser
- * through a file input, which offers the device camera where it has one.
+ * through a file input, which offers the device camera where it has one
+ * (test hooks "Camera" and "CameraAsked" answer in its place).
  * Never rejects: a failure or a back-out gives its text.
  */
 @Injectable({ providedIn: 'root' })
 export class PictureTaker {
   async take(source: PictureSource): Promise<PictureResult> {
     if (isNative()) return this.native(source);
-    const w = (typeof window !== 'undefined' ? window : {}) as Hooked;
-    (w.__lumoCameraAsked ??= []).push(source);
-    const hook = w.__lumoCamera;
+    const asked = testHooks.read('CameraAsked') ?? [];
+    asked.push(source);
+    testHooks.expose('CameraAsked', asked);
+    const hook = testHooks.read('Camera');
     if (hook) return 'picture' in hook ? { ok: true, base64: hook.picture } : { ok: false, message: hook.failure };
     return this.fileInput(source);
   }

@@ -17,11 +17,18 @@ export interface TestHookValues {
   Permission: WebPermissionAnswers;
   /** Every permission ask, as "check:NAME" or "request:NAME". */
   PermissionAsked: string[];
+  /** What the camera and the photo library give in a browser: a fixed picture or a failure text. */
+  Camera: WebCameraAnswer;
+  /** Every picture asked for, as "camera" or "photos". */
+  CameraAsked: string[];
   /** The file the file chooser hands back; `null` for a chooser closed without a file. */
   ChosenFile: PresetFile | null;
   /** How many times the file chooser was opened. */
   ChooserOpened: number;
 }
+
+/** A picture as bare base64, or the failure text the facility reports. */
+export type WebCameraAnswer = { picture: string } | { failure: string };
 
 /** A chosen file: its path, and its contents as a data text (absent for a file that cannot be read). */
 export interface PresetFile { path: string; dataText?: string }

@@ -22,6 +22,7 @@ export class ConfigProvider {
   readonly SHARE_URL_IOS = SETTINGS.SHARE_URL_IOS;
   readonly TERMS_URL = SETTINGS.TERMS_URL;
   readonly DISCLAIMER_URL = SETTINGS.DISCLAIMER_URL;
+  readonly PAYMENT_HOSTS: readonly string[] = SETTINGS.PAYMENT_HOSTS;
   /** Time limit of every server request, read at each request (tests set it short). */
   requestTimeoutMs = SETTINGS.requestTimeoutMs;
 

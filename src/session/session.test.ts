@@ -5,16 +5,16 @@ import { SideMenu } from '../providers/side-menu';
 import { Session } from './session';
 import { AppStorage } from '../providers/app-storage';
 import { ConfigProvider } from '../providers/config.provider';
-import { KeyValueStore } from '../platform/key-value-store';
 import { CredentialStore } from '../platform/credential-store';
 import { PASSWORD_ENTRY, pinEntry, pinLockEntry } from './credentials';
+import { memoryKeyValueStore } from '../testing/fakes';
 
 function setup(values: Record<string, string>, entries: string[]) {
   const creds = new Map(entries.map((e) => [e, 'v'] as [string, string]));
   let toSignIn = 0;
   TestBed.configureTestingModule({
     providers: [
-      { provide: KeyValueStore, useValue: { all: async () => values, set: async () => undefined, clear: async () => undefined } },
+      memoryKeyValueStore(values),
       { provide: CredentialStore, useValue: { names: async () => [...creds.keys()], remove: async (n: string) => creds.delete(n) } },
       { provide: SideMenu, useValue: { close: async () => true } },
       { provide: AlertController, useValue: {} },

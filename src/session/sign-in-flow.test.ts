@@ -6,21 +6,12 @@ import { SignInFlow, isFamilyFlag, type LoginAnswer } from './sign-in-flow';
 import { ConfigProvider } from '../providers/config.provider';
 import { WebServiceProvider } from '../providers/web-service.provider';
 import { AppStorage } from '../providers/app-storage';
-import { KeyValueStore } from '../platform/key-value-store';
-import { CredentialStore } from '../platform/credential-store';
 import { Nav } from '../providers/nav';
 import { Events } from '../app/events';
 import { Session } from './session';
+import { memoryKeyValueStore, MemoryCredentialStore, memoryCredentialStore } from '../testing/fakes';
 
 const dbl = (v: unknown) => JSON.stringify(JSON.stringify(v));
-
-class FakeCreds {
-  entries = new Map<string, string>();
-  async get(n: string) { return this.entries.get(n) ?? null; }
-  async set(n: string, v: string) { this.entries.set(n, v); }
-  async remove(n: string) { this.entries.delete(n); }
-  async names() { return [...this.entries.keys()]; }
-}
 
 describe('sign-in after an accepted answer', () => {
   let answers: Record<string, () => Promise<unknown>>;
@@ -28,13 +19,13 @@ describe('sign-in after an accepted answer', () => {
   let roots: unknown[];
   /** Menu swipe changes and root changes, in order. */
   let shell: string[];
-  let creds: FakeCreds;
+  let creds: MemoryCredentialStore;
 
   beforeEach(() => {
     sent = [];
     roots = [];
     shell = [];
-    creds = new FakeCreds();
+    creds = new MemoryCredentialStore();
     answers = {
       GetIfFamilyHeadForMobile: async () => dbl([{ IsFamily: '0' }]),
       GetLoginId: async () => dbl({ d: 'x' }),
@@ -42,8 +33,8 @@ describe('sign-in after an accepted answer', () => {
     };
     TestBed.configureTestingModule({
       providers: [
-        { provide: KeyValueStore, useValue: { all: async () => ({}), set: async () => undefined, clear: async () => undefined } },
-        { provide: CredentialStore, useValue: creds },
+        memoryKeyValueStore(),
+        memoryCredentialStore(creds),
         { provide: SideMenu, useValue: { swipeGesture: async (on: boolean) => { shell.push(`swipe ${on}`); }, close: async () => true } },
         { provide: AlertController, useValue: {} },
         { provide: Nav, useValue: { setRoot: async (p: unknown) => { roots.push(p); shell.push(`root ${String(p)}`); } } },

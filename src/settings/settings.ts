@@ -19,4 +19,6 @@ export const SETTINGS = {
   ProfileCreation: true,
   /** A request not answered within this time is aborted and counts as a transport failure. */
   requestTimeoutMs: 30_000,
+  /** Hosts whose https payment pages an order answer may open in the system browser. */
+  PAYMENT_HOSTS: ['payments.example.in'],
 };

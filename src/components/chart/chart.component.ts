@@ -1,6 +1,6 @@
 import { Component, ElementRef, OnDestroy, effect, input, output, viewChild } from '@angular/core';
 import type { ArcElement, Chart as ChartType, ChartConfiguration, Plugin, TooltipItem } from 'chart.js';
-import { defaultValueText, labelFitsInside, pieDrawValues, wrapLabel } from './pie-layout';
+import { defaultValueText, insideLabelRadius, pieDrawValues, wrapLabel } from './pie-layout';
 
 /** One value of a series, as the pages name it. */
 export interface ChartPoint { name: string | number | Date; value: number; extra?: unknown }
@@ -119,16 +119,16 @@ export class ChartComponent implements OnDestroy {
         const text = String(labels[i] ?? '');
         if (!text || !(endAngle > startAngle)) return;
         const width = ctx.measureText(text).width;
-        if (labelFitsInside({ startAngle, endAngle, innerRadius, outerRadius }, width, lineHeight)) {
-          const { x, y } = arc.tooltipPosition(false);
+        const mid = (startAngle + endAngle) / 2;
+        const cos = Math.cos(mid), sin = Math.sin(mid);
+        const inside = insideLabelRadius({ startAngle, endAngle, innerRadius, outerRadius }, width, lineHeight);
+        if (inside !== undefined) {
           ctx.fillStyle = '#fff';
           ctx.textAlign = 'center';
-          ctx.fillText(text, x, y);
+          ctx.fillText(text, cx + cos * inside, cy + sin * inside);
           return;
         }
         // Beside the slice: a short leader from its edge, the words wrapped into the room left at that side.
-        const mid = (startAngle + endAngle) / 2;
-        const cos = Math.cos(mid), sin = Math.sin(mid);
         const right = cos >= 0;
         const ax = cx + cos * (outerRadius + 4), ay = cy + sin * (outerRadius + 4);
         const bx = cx + cos * (outerRadius + 14), by = cy + sin * (outerRadius + 14);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { defaultValueText, labelFitsInside, pieDrawValues, wrapLabel } from './pie-layout';
+import { defaultValueText, insideLabelRadius, pieDrawValues, wrapLabel } from './pie-layout';
 
 const shares = (v: number[]) => { const t = v.reduce((a, b) => a + b, 0); return v.map((x) => x / t); };
 
@@ -37,11 +37,22 @@ describe('pie labels', () => {
   const slice = (deg: number, r = 120) => ({ startAngle: 0, endAngle: (deg * Math.PI) / 180, innerRadius: 0, outerRadius: r });
 
   it.each([
-    ['a wide slice holds a long label', slice(120), 90, true],
-    ['a thin slice does not', slice(10), 90, false],
-    ['a thin slice does not hold even a short label', slice(3), 20, false],
-    ['the whole pie holds its label', slice(360), 90, true],
-  ])('%s', (_n, s, width, fits) => expect(labelFitsInside(s, width, 14)).toBe(fits));
+    ['a wide slice holds a long label', slice(120), 90],
+    ['a quarter holds it further out, where the slice is wider', slice(72), 90],
+    ['the whole pie holds its label', slice(360), 90],
+  ])('%s', (_n, s, width) => {
+    const r = insideLabelRadius(s, width, 14)!;
+    expect(r).toBeGreaterThan(0);
+    // Clear of the rim, and the slice is wide enough there.
+    expect(r + 7).toBeLessThanOrEqual(s.outerRadius - 3);
+    if (s.endAngle - s.startAngle < Math.PI) expect(2 * (r - 7) * Math.sin((s.endAngle - s.startAngle) / 2)).toBeGreaterThanOrEqual(width + 8);
+  });
+
+  it.each([
+    ['a thin slice', slice(10), 90],
+    ['a thin slice with a short label', slice(3), 20],
+    ['a label wider than the pie', slice(360, 40), 120],
+  ])('%s holds no label inside', (_n, s, width) => expect(insideLabelRadius(s, width, 14)).toBeUndefined());
 
   it('wraps the words of a label beside a slice into the room there', () => {
     const measure = (t: string) => t.length * 7;

@@ -27,17 +27,25 @@ export function defaultValueText(v: number): string {
 /** One slice as the label writer sees it: angles in radians, radii in pixels. */
 export interface SliceGeometry { startAngle: number; endAngle: number; innerRadius: number; outerRadius: number }
 
+/** Where along the slice's middle a label may stand, as shares of the way from the inner to the outer radius. */
+const LABEL_PLACES = [0.5, 0.6, 0.7, 0.78];
+
 /**
- * Whether a label of this size fits inside its slice: across the slice at mid radius,
- * and between the inner and outer radius.
+ * The distance from the centre at which a label of this size fits inside its slice (across the slice,
+ * clear of both radii), or undefined when it fits nowhere along the slice's middle.
  */
-export function labelFitsInside(s: SliceGeometry, width: number, height: number): boolean {
+export function insideLabelRadius(s: SliceGeometry, width: number, height: number): number | undefined {
   const sweep = Math.abs(s.endAngle - s.startAngle);
-  if (sweep >= Math.PI * 1.5) return width + 8 <= s.outerRadius * 1.4;
-  const mid = (s.innerRadius + s.outerRadius) / 2;
-  const chord = 2 * mid * Math.sin(Math.min(sweep, Math.PI) / 2);
-  // The label's corners stay within the slice when its diagonal fits across the slice at mid radius.
-  return Math.hypot(width, height) + 6 <= chord && height + 6 <= s.outerRadius - s.innerRadius;
+  for (const f of LABEL_PLACES) {
+    const r = s.innerRadius + f * (s.outerRadius - s.innerRadius);
+    const near = r - height / 2, far = r + height / 2;
+    if (near < s.innerRadius + 3 || far > s.outerRadius - 3) continue;
+    // Room across the slice at the label's inner edge, and within the circle at its outer edge.
+    const across = sweep >= Math.PI ? Infinity : 2 * near * Math.sin(sweep / 2);
+    const inCircle = 2 * Math.sqrt(Math.max(0, s.outerRadius ** 2 - far ** 2));
+    if (width + 8 <= Math.min(across, inCircle)) return r;
+  }
+  return undefined;
 }
 
 /** Words of a label in lines no wider than `maxWidth` (a single long word keeps its own line). */

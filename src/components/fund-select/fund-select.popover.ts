@@ -5,14 +5,8 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { Overlays } from '../../providers/overlays';
 
-/** One exchange scheme of a fund. */
-export interface ExchangeSchemeRow {
-  sBSESchemeCode: string;
-  sBSESchemeName: string;
-  sSchemeLName?: string;
-  nParentId?: number;
-  sXJSchemeCode?: string;
-}
+export type { ExchangeSchemeRow } from '../../../contract/funds';
+import type { ExchangeSchemeRow } from '../../../contract/funds';
 
 /** What the popover hands back on a pick. */
 export interface FundPick { fund: string; fundcode: string }

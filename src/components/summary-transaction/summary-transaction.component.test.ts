@@ -3,10 +3,10 @@ import { TestBed } from '@angular/core/testing';
 import { SummaryTransactionComponent } from './summary-transaction.component';
 import { WebServiceProvider } from '../../providers/web-service.provider';
 import { AppStorage } from '../../providers/app-storage';
-import { KeyValueStore } from '../../platform/key-value-store';
 import { Nav } from '../../providers/nav';
 import { Ui } from '../../providers/ui';
 import type { CardItem } from '../../portfolio/report-records';
+import { memoryKeyValueStore } from '../../testing/fakes';
 
 const dbl = (v: unknown) => JSON.stringify(JSON.stringify(v));
 const codes = (...c: string[]) => dbl([{ Table: [] }, { 'UCC Details': c.map((nBSESchmeCode) => ({ nBSESchmeCode })) }]);
@@ -28,7 +28,7 @@ describe('holding cards', () => {
     answer = async () => codes('X-L1', 'X');
     TestBed.configureTestingModule({
       providers: [
-        { provide: KeyValueStore, useValue: { all: async () => ({}), set: async () => undefined, clear: async () => undefined } },
+        memoryKeyValueStore(),
         { provide: WebServiceProvider, useValue: { getMethod: (op: string, body: unknown) => { sent.push([op, body]); return answer(); } } },
         { provide: Nav, useValue: { push: async (p: unknown, params: unknown) => { pushed.push([p, params]); } } },
         { provide: Ui, useValue: { abandoned: 0, hold: () => { loading.push('show'); }, release: () => { loading.push('hide'); } } },

@@ -1,15 +1,188 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { CurrencyPipe } from '@angular/common';
 import { IonBackButton } from '../../components/back-button';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemOption } from '@ionic/angular/ion-item-option';
+import { IonItemOptions } from '@ionic/angular/ion-item-options';
+import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { OrdersApi } from '../../api/orders';
+import { ConfigProvider } from '../../providers/config.provider';
+import { Nav } from '../../providers/nav';
+import { AnswerGuard } from '../../session/answer-guard';
+import { Clock } from '../../orders/clock';
+import { OrderNotices } from '../../orders/notices';
+import { ACCEPTED_PURCHASE, ACCEPTED_SIP, accepted, orderMessage } from '../../orders/answers';
+import { CART_NOT_SAVED, CART_UNAVAILABLE, CartStore } from '../../orders/cart-store';
+import { entryDetails, listEntry, sameKey, type CartRecord } from '../../orders/cart';
+import { sentStart } from '../../orders/schedule';
 
+export const UNREADABLE_ORDER = 'The answer to this order could not be read. Please check your orders before you place it again.';
+const ENTRIES_PER_FRAME = 1;
+export const START_PASSED = 'The start date of this SIP has passed. Please delete it and add it again.';
+
+/** How one send ended: placed (the entry left the cart), or not, with the message shown. */
+type SendResult = { placed: boolean; message: string };
+
+/** The signed-in client's cart: entries sent or removed one at a time. */
 @Component({
   selector: 'page-add-to-cart',
   templateUrl: './add-to-cart.page.html',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonFooter, IonList, IonItem, IonItemSliding,
+    IonItemOptions, IonItemOption, IonLabel, IonToggle, IonSpinner, IonButton, CurrencyPipe,
+  ],
 })
 export class AddToCartPage {
+  private readonly api = inject(OrdersApi);
+  private readonly config = inject(ConfigProvider);
+  private readonly nav = inject(Nav);
+  private readonly clock = inject(Clock);
+  private readonly notices = inject(OrderNotices);
+  private readonly cart = inject(CartStore);
+  private readonly guard = new AnswerGuard();
+
+  readonly cart_list = signal<CartRecord[]>([]);
+  readonly allCart = signal(true);
+  readonly loader_sip = signal(false);
+  /** A send is out: every "Purchase" waits for it. */
+  readonly sending = signal(false);
+  /** The result each entry's last send gave. */
+  readonly results = signal(new Map<string, string>());
+  readonly ticked = computed(() => this.cart_list().filter((e) => e.selected).length);
+  /** Entries are drawn a few per frame, so that a long cart opens without a long pause. */
+  private readonly drawn = signal(0);
+  readonly shown = computed(() => this.cart_list().slice(0, this.drawn()));
+  private alive = true;
+
+  constructor() { inject(DestroyRef).onDestroy(() => { this.alive = false; }); }
+
+  async ngOnInit(): Promise<void> {
+    if (this.cart.fileName() === undefined) { void this.notices.plain(CART_UNAVAILABLE); return; }
+    const list = await this.cart.read();
+    if (list === undefined || !this.guard.current()) return;
+    this.cart_list.set(list.map(listEntry));
+    this.grow();
+    // The result dialogs' code, ready before the first answer.
+    void import('@ionic/angular/alert-controller');
+  }
+
+  private grow(): void {
+    const total = this.cart_list().length;
+    this.drawn.set(Math.min(total, this.drawn() + ENTRIES_PER_FRAME));
+    if (this.drawn() < total) requestAnimationFrame(() => { if (this.alive) this.grow(); });
+  }
+
+  amountOf(e: CartRecord): number | null {
+    const n = Number(e.amount);
+    return e.amount.trim() !== '' && Number.isFinite(n) ? n : null;
+  }
+
+  SelectAllCat(on: boolean): void {
+    this.allCart.set(on);
+    this.cart_list.update((l) => l.map((e) => ({ ...e, selected: on })));
+  }
+
+  selectedFund(checked: boolean, entry: CartRecord): void {
+    this.replace(entry, { ...entry, selected: checked });
+  }
+
+  moreInfo(entry: CartRecord, sliding?: IonItemSliding): void {
+    void sliding?.close();
+    void this.notices.plain(entryDetails(entry));
+  }
+
+  /** "Purchase" of one entry. */
+  async purchase(entry: CartRecord, sliding?: IonItemSliding): Promise<void> {
+    void sliding?.close();
+    if (this.sending()) return;
+    this.sending.set(true);
+    try {
+      const r = await this.send(entry);
+      if (r === undefined || !this.guard.current()) return;
+      await this.notices.alert(r.message);
+      if (r.placed && this.guard.current()) await this.nav.setRoot('HomePage');
+    } finally {
+      this.sending.set(false);
+    }
+  }
+
+  /** "Purchase selected": the ticked entries, one after another, then one summary. */
+  async purchaseSelected(): Promise<void> {
+    if (this.sending()) return;
+    const chosen = this.cart_list().filter((e) => e.selected);
+    if (chosen.length === 0) return;
+    this.sending.set(true);
+    let placed = 0;
+    let refused = 0;
+    try {
+      for (const e of chosen) {
+        const r = await this.send(e);
+        if (!this.guard.current()) return;
+        if (r?.placed) placed++; else refused++;
+      }
+      await this.notices.alert(`Orders placed: ${placed}. Orders refused: ${refused}.`);
+      if (this.guard.current() && this.cart_list().length === 0) await this.nav.setRoot('HomePage');
+    } finally {
+      this.sending.set(false);
+    }
+  }
+
+  /** "Delete". */
+  async remove(entry: CartRecord, sliding?: IonItemSliding): Promise<void> {
+    void sliding?.close();
+    if (!this.cart_list().some((e) => sameKey(e, entry))) return;
+    const next = this.cart_list().filter((e) => !sameKey(e, entry));
+    const saved = await this.cart.write(next);
+    if (!this.guard.current()) return;
+    if (!saved) { await this.notices.plain(CART_NOT_SAVED); return; }
+    this.cart_list.set(next);
+    await this.notices.plain('Removed from the cart');
+  }
+
+  /** Sends one entry and marks it with its result; an accepted one leaves the cart. */
+  private async send(entry: CartRecord): Promise<SendResult | undefined> {
+    const mark = (message: string): SendResult => {
+      const m = new Map(this.results());
+      m.set(this.keyOf(entry), message);
+      this.results.set(m);
+      return { placed: false, message };
+    };
+    if (entry.purchase_type === 'sip') {
+      const start = sentStart(entry.start);
+      const t = this.clock.now();
+      if (!start || start <= new Date(t.getFullYear(), t.getMonth(), t.getDate())) return mark(START_PASSED);
+    }
+    this.loader_sip.set(true);
+    const reply = entry.purchase_type === 'sip'
+      ? await this.api.placeSip(entry.client_id, entry.purchase_string)
+      : await this.api.placePurchase(entry.client_id, entry.ucc, entry.purchase_string);
+    if (!this.guard.current()) return undefined;
+    this.loader_sip.set(false);
+    if (reply === undefined) return mark(UNREADABLE_ORDER);
+    if (reply.empty) return mark('Please try again later.');
+    const message = orderMessage(reply.parts);
+    if (!accepted(message, entry.purchase_type === 'sip' ? ACCEPTED_SIP : ACCEPTED_PURCHASE)) return mark(message);
+    const next = this.cart_list().filter((e) => !sameKey(e, entry));
+    this.cart_list.set(next);
+    if (!(await this.cart.write(next)) && this.guard.current()) await this.notices.plain(CART_NOT_SAVED);
+    return { placed: true, message };
+  }
+
+  keyOf(e: CartRecord): string { return `${e.purchase_type}|${e.scheme_code}`; }
+
+  private replace(entry: CartRecord, by: CartRecord): void {
+    this.cart_list.update((l) => l.map((e) => (e === entry ? by : e)));
+  }
 }

@@ -13,28 +13,15 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { people } from '../../icons/people';
-import { ConfigProvider } from '../../providers/config.provider';
-import { WebServiceProvider } from '../../providers/web-service.provider';
 import { AppStorage } from '../../providers/app-storage';
 import { AnswerGuard } from '../../session/answer-guard';
-import { readDoubleEncoded, readPlainJson, readTable } from '../../providers/answers';
+import { readPlainJson } from '../../providers/answers';
 import { isFamilyFlag, type ClientListRecord } from '../../session/sign-in-flow';
+import { ClientListApi } from '../../api/client-list';
 
 /** The one order this page places: a fresh lumpsum in a fixed "-L1" scheme, no EUIN, no sub-broker. */
 export const FIXED_ORDER = ['LQDG-GR-L1', 'FRESH', '', '250000.00', 'Y', 'N', ''].join('|');
 
-/** The first client code of a "ClientUCCDetails" answer, as the order pages read it. */
-export function firstClientCode(answer: unknown): string | undefined {
-  const code = readTable<{ sClientCode?: unknown }>(readDoubleEncoded(answer), 1, 'UCC Details')?.[0]?.sClientCode;
-  return typeof code === 'string' && code !== '' ? code : undefined;
-}
-
-/** What the result alert shows: a text answer as it arrived inside the JSON string, anything else as JSON. */
-export function orderResultText(answer: unknown): string | undefined {
-  const v = readPlainJson(answer);
-  if (v === undefined || v === null) return undefined;
-  return typeof v === 'string' ? v : JSON.stringify(v);
-}
 
 @Component({
   selector: 'page-clientlist',
@@ -42,8 +29,7 @@ export function orderResultText(answer: unknown): string | undefined {
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonLabel, IonIcon, IonButton],
 })
 export class ClientlistPage {
-  private readonly config = inject(ConfigProvider);
-  private readonly ws = inject(WebServiceProvider);
+  private readonly api = inject(ClientListApi);
   private readonly storage = inject(AppStorage);
   private readonly alertCtrl = inject(AlertController);
 
@@ -70,8 +56,7 @@ export class ClientlistPage {
     const token = this.lookup.next();
     this.client_id.set(undefined);
     this.uccCode.set(undefined);
-    const answer = await this.ws.getMethod(this.config.GetClientUCCDetails, { nClientID: clientId, Key: this.storage.get('session-key') });
-    const code = firstClientCode(answer);
+    const code = await this.api.firstClientCode(clientId);
     if (!this.lookup.current(token) || code === undefined) return;
     this.client_id.set(clientId);
     this.uccCode.set(code);
@@ -83,13 +68,7 @@ export class ClientlistPage {
     if (ucc === undefined || clientId === undefined || this.ordering()) return;
     this.ordering.set(true);
     try {
-      const answer = await this.ws.getMethod(this.config.BSEPurchase, {
-        KEY: this.storage.get('session-key'),
-        sUCCCode: ucc,
-        sClientID: clientId,
-        s_BSEPurchase: FIXED_ORDER,
-      });
-      const message = orderResultText(answer);
+      const message = await this.api.purchase(ucc, clientId, FIXED_ORDER);
       if (message === undefined) return;
       const a = await this.alertCtrl.create({ cssClass: 'order-result', message, buttons: ['OK'] });
       await a.present();

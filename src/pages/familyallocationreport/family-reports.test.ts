@@ -6,11 +6,11 @@ import { FamilytransactionreportPage } from '../familytransactionreport/familytr
 import { ConfigProvider } from '../../providers/config.provider';
 import { WebServiceProvider } from '../../providers/web-service.provider';
 import { AppStorage } from '../../providers/app-storage';
-import { KeyValueStore } from '../../platform/key-value-store';
 import { SwipeTabsController } from '../../components/swipe-tabs/swipe-tabs.component';
 import { Events } from '../../app/events';
 import { FamilyReportState } from '../../portfolio/family-report-state';
 import { familyTransactionItem, type FamilyMemberItem } from '../../portfolio/report-records';
+import { memoryKeyValueStore } from '../../testing/fakes';
 
 const member = (sClientName: string, nClientId = 1) => ({ sClientName, nClientId, CurVal: 1, nInvestment: 1, GainLoss: 0, AbsReturn: '0' });
 const totals = member('Total', 0);
@@ -48,7 +48,7 @@ describe('family summary and transaction tabs', () => {
     pending = new Map(); sent = [];
     TestBed.configureTestingModule({
       providers: [
-        { provide: KeyValueStore, useValue: { all: async () => ({}), set: async () => undefined, clear: async () => undefined } },
+        memoryKeyValueStore(),
         { provide: SwipeTabsController, useValue: { slideTo: () => undefined } },
         {
           provide: WebServiceProvider,

@@ -8,11 +8,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ConfigProvider } from '../../providers/config.provider';
-import { WebServiceProvider } from '../../providers/web-service.provider';
-import { AppStorage } from '../../providers/app-storage';
 import { AnswerGuard } from '../../session/answer-guard';
-import { firstRecord, readPlainJson } from '../../providers/answers';
+import { firstRecord } from '../../providers/answers';
 import { shortAmount } from '../../pipes/short-amount.pipe';
 import { ChartComponent, type ChartSelectEvent, type ChartSeries, type ColorScheme } from '../../components/chart/chart.component';
 import { FundPickFlow, fundListOf, type BseSchemeCodesRequest } from '../../funds/fund-pick';
@@ -20,6 +17,7 @@ import type { ExchangeSchemeRow } from '../../components/fund-select/fund-select
 import type { SchemeListRow, SchemeRecord } from '../../funds/scheme-rules';
 import { QuarterDisplayRow, navDate, navTooltip, parseNavText, plain, quarterRows } from './details-rules';
 import { OneTap } from '../../providers/page-work';
+import { FundsApi } from '../../api/funds';
 
 type Tone = 'danger' | 'light';
 
@@ -32,9 +30,7 @@ type Tone = 'danger' | 'light';
   ],
 })
 export class FundDetailsPage implements OnInit {
-  private readonly config = inject(ConfigProvider);
-  private readonly ws = inject(WebServiceProvider);
-  private readonly storage = inject(AppStorage);
+  private readonly api = inject(FundsApi);
   private readonly fundPick = inject(FundPickFlow);
   private readonly taps = new OneTap();
 
@@ -100,7 +96,6 @@ export class FundDetailsPage implements OnInit {
     void this.getSchemeDetails();
   }
 
-  private key(): string { return this.storage.get('session-key') ?? ''; }
 
   scheme_Details(): void {
     this.showDetails.set(true);
@@ -132,20 +127,13 @@ export class FundDetailsPage implements OnInit {
   }
 
   async getSchemeDetails(): Promise<void> {
-    const key = this.key();
-    const body = (OperationCode: number) => ({ key, LoginType: 'C', SchemeCode: this.sSchemeCode, OperationCode });
-    let answers: unknown[];
-    try {
-      answers = await Promise.all([1, 2, 3, 4].map((op) => this.ws.post(this.config.SCHEME_DETAILS, body(op))));
-    } catch (e) {
-      console.error('Fund details unavailable:', e instanceof Error ? e.message : 'request failed');
-      return;
-    }
-    const [profile, peers, quarterly, monthly] = answers;
+    const details = await this.api.schemeDetails(this.sSchemeCode);
+    if (!details) return;
+    const { profile, peers, quarterly, monthly } = details;
     this.schemeProfile = profile;
     this.schemePeerComparison = peers;
-    this.schemeQuaterlyResults.set(quarterRows(readPlainJson(quarterly)));
-    this.schemeLongTermResults = readPlainJson(monthly);
+    this.schemeQuaterlyResults.set(quarterRows(quarterly));
+    this.schemeLongTermResults = monthly;
     const p = firstRecord<SchemeRecord>(profile);
     if (p) {
       this.schemeName.set(plain(p.SchemeName));
@@ -183,15 +171,10 @@ export class FundDetailsPage implements OnInit {
 
   async getChartData(): Promise<void> {
     const token = this.chartGuard.next();
-    const key = this.key();
-    void this.ws.getMethod_Analysis(this.config.LINE_CHART_TYPE, { key, LoginType: 'C' }).then((a) => readPlainJson(a));
-    const answer = await this.ws.getMethod_Analysis(this.config.LINE_CHART_DATA, {
-      key, LoginType: 'C', chartType: this.chartType, SchemeCode: this.sSchemeCode,
-    });
+    void this.api.chartTypes();
+    const content = await this.api.navHistory(this.chartType, this.sSchemeCode);
     if (!this.chartGuard.current(token)) return;
-    const value = readPlainJson(answer);
-    const content = value !== null && typeof value === 'object' ? (value as { Content?: unknown }).Content : undefined;
-    if (typeof content !== 'string') return;
+    if (content === undefined) return;
     this.single.set(parseNavText(content));
   }
 

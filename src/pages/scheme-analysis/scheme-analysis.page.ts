@@ -25,18 +25,15 @@ import { chevronDown } from '../../icons/chevron-down';
 import { funnel } from '../../icons/funnel';
 import { list } from '../../icons/list';
 import { options } from '../../icons/options';
-import { ConfigProvider } from '../../providers/config.provider';
-import { WebServiceProvider } from '../../providers/web-service.provider';
-import { AppStorage } from '../../providers/app-storage';
 import { AnswerGuard } from '../../session/answer-guard';
-import { readPlainJson } from '../../providers/answers';
 import { Nav } from '../../providers/nav';
 import { OneTap, PageLoading } from '../../providers/page-work';
 import { FundPickFlow, fundListOf, type BseSchemeCodesRequest } from '../../funds/fund-pick';
 import type { ExchangeSchemeRow } from '../../components/fund-select/fund-select.popover';
+import { FundsApi } from '../../api/funds';
 import {
-  CategoryRow, FundHouseRow, SchemeListRow, SortKey, categoriesOf, joinCodes, readCategories, readPrivileges,
-  readSchemePage, riskFilter, riskType, schemeDataRequest, sortByReturns, sortRows, toggleEntry,
+  CategoryRow, FundHouseRow, SchemeListRow, SortKey, allowedCategories, categoriesOf, joinCodes,
+  riskFilter, riskType, sortByReturns, sortRows, toggleEntry,
 } from '../../funds/scheme-rules';
 
 export type { SchemeListRow, SchemeRecord } from '../../funds/scheme-rules';
@@ -72,9 +69,7 @@ const POINTER: Record<number, [number, string]> = {
   ],
 })
 export class SchemeAnalysisPage {
-  private readonly config = inject(ConfigProvider);
-  private readonly ws = inject(WebServiceProvider);
-  private readonly storage = inject(AppStorage);
+  private readonly api = inject(FundsApi);
   private readonly nav = inject(Nav);
   private readonly loading = new PageLoading();
   /** The cards' buttons: one start at a time. */
@@ -179,10 +174,9 @@ export class SchemeAnalysisPage {
   }
 
   private async startUp(): Promise<void> {
-    const key = this.key();
-    const privileges = this.ws.getMethod_Analysis('GetPriviligesList', { key, LoginType: 'C' });
-    const categories = this.ws.getMethod_Analysis(this.config.GetFundCategoryAndTypeList, { key, LoginType: 'C', lastUpdateTime: 0 });
-    const p = readPrivileges(await privileges);
+    const privileges = this.api.privileges();
+    const categories = this.api.categoryLists();
+    const p = await privileges;
     if (p) {
       this.fundlist = p.fundlist;
       this.catlist = p.catlist;
@@ -190,8 +184,9 @@ export class SchemeAnalysisPage {
       this.cat_priviledge_array = p.cat;
       this.parent_priviledge_array = p.parent;
     }
-    const c = readCategories(await categories, this.fund_priviledge_array, this.cat_priviledge_array);
-    if (!c) return;
+    const lists = await categories;
+    if (!lists) return;
+    const c = allowedCategories(lists, this.fund_priviledge_array, this.cat_priviledge_array);
     this.amcMasterList.set(c.funds);
     this.categoryMasterList = c.cats;
     // The segment may have been changed while the start-up answers were on their way.
@@ -199,11 +194,9 @@ export class SchemeAnalysisPage {
     void this.getalldata();
   }
 
-  private key(): string { return this.storage.get('session-key') ?? ''; }
-
   private request(pagenumber: number) {
-    const r = schemeDataRequest({
-      key: this.key(), fundlist: this.fundlist, catlist: this.catlist, AMC_selected: this.AMC_selected,
+    const r = this.api.schemeDataRequest({
+      fundlist: this.fundlist, catlist: this.catlist, AMC_selected: this.AMC_selected,
       CAT_selected: this.CAT_selected, parentCategoryApi: this.parentCategoryApi(), pagenumber,
     });
     this.fundlist = r.fundlist;
@@ -214,10 +207,10 @@ export class SchemeAnalysisPage {
   /** The first page of the list, under the loading overlay. */
   async getalldata(): Promise<void> {
     const token = this.listGuard.next();
-    const answer = await this.loading.over(this.ws.getMethod_Analysis(this.config.GetSchemeData, this.request(1)));
+    const page = await this.loading.over(this.api.schemePage(this.request(1), this.parent_priviledge_array));
     if (!this.listGuard.current(token)) return;
     this.show_norecord.set(true);
-    this.mutualFundListnew.set(readSchemePage(readPlainJson(answer), this.parent_priviledge_array) ?? []);
+    this.mutualFundListnew.set(page?.rows ?? []);
   }
 
   private restart(): void {
@@ -230,13 +223,12 @@ export class SchemeAnalysisPage {
     if (this.nMaxPageNumber === 0) { event.target.complete(); return; }
     const token = this.listGuard.last();
     const page = this.pagenumber + 1;
-    const answer = await this.ws.getMethod_Analysis(this.config.GetSchemeData, this.request(page));
-    const list = readPlainJson(answer);
+    const more = await this.api.schemePage(this.request(page), this.parent_priviledge_array);
     // An unreadable page leaves the counter, so the next scroll asks for it again.
-    if (this.listGuard.current(token) && Array.isArray(list)) {
+    if (this.listGuard.current(token) && more) {
       this.pagenumber = page;
-      if (list.length === 0) this.nMaxPageNumber = 0;
-      const rows = readSchemePage(list, this.parent_priviledge_array)!;
+      if (more.received === 0) this.nMaxPageNumber = 0;
+      const rows = more.rows;
       if (rows.length > 0) this.mutualFundListnew.update((l) => l.concat(rows));
     }
     setTimeout(() => event.target.complete(), 1000);

@@ -4,11 +4,22 @@ import { By } from '@angular/platform-browser';
 import { SignUpPage } from './sign-up.page';
 import { SignupApi, type KycEntries, type KycStatus, type OtpEntries, type OtpStatus } from '../../api/signup';
 import { AppStorage } from '../../providers/app-storage';
-import { KeyValueStore } from '../../platform/key-value-store';
 import { Session } from '../../session/session';
 import { Ui } from '../../providers/ui';
+import { BankListApi } from '../../api/bank-list';
+import { CreationDialogs } from '../../client-form/sign-up-submit';
+
+const BANK = { sBankName: 'Bharat National Bank', sBankCode: 'BNB' };
+/** Valid values of steps 1 to 4, so that Next passes them. */
+const STEP_VALUES = {
+  status: '01', DOB: '05/07/1990', Gender: 'F', occupation: '02', holding: 'SI',
+  DomAdds1: '12 MG Road', DomAdds2: 'Indiranagar', DomPinCode: '560038', DomCity: 'Bengaluru', DomState: 'KA',
+  AccNo1: '123456789012', BankBranch1: 'MG Road', AccType1: 'SB', IFSC1: 'bnba0001234',
+  SOI: '01', IS: '33', AddressType: '1', PoliticallyExposedPerson: 'N', OccupationCode: '02', OccupationType: 'S',
+};
 import { StepperComponent } from '../../components/stepper/stepper.component';
 import { KYC_STATUS } from '../../../contract/signup';
+import { memoryKeyValueStore } from '../../testing/fakes';
 
 const LINK = 'http://127.0.0.1:8100/captcha?c=AB3DE&rnd=r123';
 
@@ -30,7 +41,7 @@ describe('sign-up page', () => {
     captchaAnswer = async () => LINK;
     TestBed.configureTestingModule({
       providers: [
-        { provide: KeyValueStore, useValue: { all: async () => ({}), set: async () => undefined, clear: async () => undefined } },
+        memoryKeyValueStore(),
         {
           provide: SignupApi, useValue: {
             captchaLink: () => { captchaCalls++; return captchaAnswer(); },
@@ -48,6 +59,8 @@ describe('sign-up page', () => {
           },
         },
         { provide: Session, useValue: { toSignIn: async () => undefined, generation: 0, isCurrent: () => true } },
+        { provide: BankListApi, useValue: { bankDetails: async () => [BANK] } },
+        { provide: CreationDialogs, useValue: { notice: async () => undefined } },
       ],
     });
   });
@@ -86,6 +99,8 @@ describe('sign-up page', () => {
     await page.nextStep();
     // passed without OTP: title unchanged
     expect([page.step(), page.title(), scrolls]).toEqual([1, 'Personal Details', [142]]);
+    Object.assign(page.fields, STEP_VALUES);
+    page.form.add(BANK);
     const seen: Array<[number, string]> = [];
     for (let i = 0; i < 5; i++) { await page.nextStep(); seen.push([page.step(), page.title()]); }
     expect(seen).toEqual([[2, 'Address Details'], [3, 'Bank Details'], [4, 'Bank Details'], [5, 'Additional Details'], [5, 'Additional Details']]);

@@ -8,7 +8,18 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonCol } from '@ionic/angular/ion-col';
+import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonRow } from '@ionic/angular/ion-row';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
@@ -26,12 +37,20 @@ import { Session } from '../../session/session';
 import { Ui } from '../../providers/ui';
 import { OneTap, PageLoading } from '../../providers/page-work';
 import { StepComponent, StepperComponent } from '../../components/stepper/stepper.component';
+import { UccClientForm, type StepOutcome, type UccFieldName } from '../../client-form/ucc-client-form';
+import { SignUpSubmit } from '../../client-form/sign-up-submit';
+import { calendar } from '../../icons/calendar';
+import { checkmarkCircle } from '../../icons/checkmark-circle';
+import { create } from '../../icons/create';
+import { documentText } from '../../icons/document-text';
+import { home } from '../../icons/home';
+import { location } from '../../icons/location';
+import { maleFemale } from '../../icons/male-female';
+import { people } from '../../icons/people';
+import { school } from '../../icons/school';
 import {
   KYC_ERRORS, isOtp, kycControlValid, kycOutcome, kycTextProblem, otpRefusal, type KycControl,
 } from '../../signup/kyc-rules';
-
-/** The record of step values: named texts, unset until their step fills them. */
-export type StepFields = { [member: string]: string | undefined };
 
 type KycValues = Record<KycControl, string>;
 
@@ -47,6 +66,7 @@ const LAST_STEP = 5;
   imports: [
     IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonCard, IonCardContent, IonInput,
     StepperComponent, StepComponent,
+    IonList, IonListHeader, IonItem, IonLabel, IonSelect, IonSelectOption, IonTextarea, IonToggle, IonGrid, IonRow, IonCol,
   ],
 })
 export class SignUpPage implements OnInit, AfterViewInit {
@@ -67,8 +87,24 @@ export class SignUpPage implements OnInit, AfterViewInit {
   readonly mode = 'horizontal' as const;
   /** The selected step, 0 to 5. */
   readonly step = signal(0);
+  /** The furthest step shown so far: a step's content is built when it is first reached. */
+  readonly reached = signal(0);
   readonly submitComplete = signal(false);
-  readonly fields: StepFields = {};
+  /** The form core: step values, joint holders, code lists, bank list, signatures. */
+  readonly form = new UccClientForm({ searchWait: 500, endPage: () => this.leave() });
+  readonly fields = this.form.fields;
+  readonly holders = this.form.createvalid_holding;
+  private readonly creation = new SignUpSubmit();
+  readonly fatcaSelects = [
+    { field: 'SOI', label: 'Source of Income', list: this.form.income_source_array },
+    { field: 'IS', label: 'Yearly Income', list: this.form.income_slab_array },
+    { field: 'AddressType', label: 'Address Type', list: this.form.address_type },
+    { field: 'PoliticallyExposedPerson', label: 'Politically Exposed Person', list: this.form.politically_exposed },
+    { field: 'OccupationCode', label: 'Occupation Code', list: this.form.occupation_code },
+    { field: 'OccupationType', label: 'Occupation Type', list: this.form.occupation_type },
+  ] as const;
+  /** The signature columns shown: the primary holder's, and the joint holders' while asked. */
+  readonly signColumns = computed(() => [1, ...(this.form.signature_flag() ? [2] : []), ...(this.form.signature_flag2() ? [3] : [])]);
   private readonly stepper = viewChild.required(StepperComponent);
 
   // The KYC step (step 0).
@@ -93,7 +129,12 @@ export class SignUpPage implements OnInit, AfterViewInit {
   /** The entries of the last KYC request. */
   params: KycEntries | undefined;
 
-  constructor() { addIcons({ arrowBack, person, card, mail, call, lockClosed, refreshCircle }); }
+  constructor() {
+    addIcons({ arrowBack, person, card, mail, call, lockClosed, refreshCircle });
+    addIcons({ documentText, calendar, maleFemale, school, people, location, home, create, checkmarkCircle });
+    // The bank list is asked for first, before the captcha.
+    void this.form.bankdetails();
+  }
 
   ngOnInit(): void {
     this.nameCheck = this.name() ?? '';
@@ -125,11 +166,11 @@ export class SignUpPage implements OnInit, AfterViewInit {
     }
     if (!this.createvalid()) return;
     switch (i) {
-      case 1: this.title.set('Address Details'); if (this.personalChecks()) this.pass(); break;
-      case 2: this.title.set('Bank Details'); if (this.addressChecks()) this.pass(); break;
-      case 3: if (this.bankChecks()) this.pass(); break;
-      case 4: this.title.set('Additional Details'); if (this.fatcaChecks()) this.pass(); break;
-      case 5: this.submit(); break;
+      case 1: this.title.set('Address Details'); this.follow(this.form.checkPersonal()); break;
+      case 2: this.title.set('Bank Details'); this.follow(this.form.checkAddress()); break;
+      case 3: this.follow(this.form.checkBank()); break;
+      case 4: this.title.set('Additional Details'); this.follow(this.form.checkFatca()); break;
+      case 5: void this.submit(); break;
     }
   }
 
@@ -152,15 +193,31 @@ export class SignUpPage implements OnInit, AfterViewInit {
 
   private moveTo(i: number): void {
     this.step.set(i);
+    this.reached.update((r) => Math.max(r, i));
     this.cdr.detectChanges();
   }
 
-  // The checks of steps 1 to 4 and the submission belong to those steps.
-  private personalChecks(): boolean { return true; }
-  private addressChecks(): boolean { return true; }
-  private bankChecks(): boolean { return true; }
-  private fatcaChecks(): boolean { return true; }
-  submit(): void {}
+  // Steps 1 to 5.
+
+  /** A box or select of steps 1 to 5 changed: its value as typed or chosen. */
+  set(field: UccFieldName, value: unknown): void {
+    this.fields[field] = value === undefined || value === null ? (value as null | undefined) : String(value);
+  }
+
+  /** What a step's checks came to: its toast, the bank list's failure, or the advance. */
+  private follow(o: StepOutcome): void {
+    if (o.kind === 'refused') { this.presentToast(o.message); return; }
+    if (o.kind === 'no-bank-list') { this.networkFailure(); return; }
+    if (o.scroll) this.pass();
+    else this.moveTo(Math.min(this.step() + 1, LAST_STEP));
+  }
+
+  /** "Submit": the exchange client creation. */
+  submit(): Promise<void> {
+    return this.creation.submit({
+      form: this.form, submitComplete: this.submitComplete, endPage: () => this.leave(),
+    });
+  }
 
   /** The header's arrow: asks before leaving the sign-up. */
   async goback(): Promise<void> {

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { TransactionsPage } from './transactions.page';
 import { WebServiceProvider } from '../../providers/web-service.provider';
 import { AppStorage } from '../../providers/app-storage';
-import { KeyValueStore } from '../../platform/key-value-store';
+import { memoryKeyValueStore } from '../../testing/fakes';
 
 const row = (n: number) => ({ ROW: n, sScheme: 'S' + n, sInv_Name: 'I', sFolio_No: 'F', trdate: 1, nTradDate: '20-Feb-2019',
   sTrxn_Type: 'Purchase', nAmount: 100, nUnits: 2, nClientId: 1001, Current_NAV: 47.2 });
@@ -18,7 +18,7 @@ describe('transactions paging', () => {
     pages = { 1: JSON.stringify([row(1), row(2)]), 2: JSON.stringify([row(3)]), 3: '[]' };
     TestBed.configureTestingModule({
       providers: [
-        { provide: KeyValueStore, useValue: { all: async () => ({}), set: async () => undefined, clear: async () => undefined } },
+        memoryKeyValueStore(),
         {
           provide: WebServiceProvider,
           useValue: { getMethod: async (_op: string, body: Record<string, unknown>) => { asked.push(body); return pages[body['PageNo'] as number]; } },
