@@ -20,6 +20,7 @@ import { OrdersApi } from '../../api/orders';
 import { ConfigProvider } from '../../providers/config.provider';
 import { Nav } from '../../providers/nav';
 import { AnswerGuard } from '../../session/answer-guard';
+import { OneTap } from '../../providers/page-work';
 import { Clock } from '../../orders/clock';
 import { OrderNotices } from '../../orders/notices';
 import { ACCEPTED_PURCHASE, ACCEPTED_SIP, accepted, orderMessage } from '../../orders/answers';
@@ -52,6 +53,8 @@ export class AddToCartPage {
   private readonly notices = inject(OrderNotices);
   private readonly cart = inject(CartStore);
   private readonly guard = new AnswerGuard();
+  /** The cart sends one entry at a time: "Purchase" and "Purchase selected" share one guard. */
+  private readonly taps = new OneTap();
 
   readonly cart_list = signal<CartRecord[]>([]);
   readonly allCart = signal(true);
@@ -104,9 +107,12 @@ export class AddToCartPage {
   }
 
   /** "Purchase" of one entry. */
-  async purchase(entry: CartRecord, sliding?: IonItemSliding): Promise<void> {
+  purchase(entry: CartRecord, sliding?: IonItemSliding): Promise<void> {
     void sliding?.close();
-    if (this.sending()) return;
+    return this.taps.run(() => this.purchaseOne(entry));
+  }
+
+  private async purchaseOne(entry: CartRecord): Promise<void> {
     this.sending.set(true);
     try {
       const r = await this.send(entry);
@@ -119,8 +125,9 @@ export class AddToCartPage {
   }
 
   /** "Purchase selected": the ticked entries, one after another, then one summary. */
-  async purchaseSelected(): Promise<void> {
-    if (this.sending()) return;
+  purchaseSelected(): Promise<void> { return this.taps.run(() => this.purchaseAll()); }
+
+  private async purchaseAll(): Promise<void> {
     const chosen = this.cart_list().filter((e) => e.selected);
     if (chosen.length === 0) return;
     this.sending.set(true);
