@@ -8,6 +8,7 @@
  */
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, signInHome, top, USERS } from './fixtures';
+import { fillAddress, fillBank, fillFatca, fillPersonal, next, selectedStep } from './signup-flow';
 
 interface Look {
   /** The reference picture's name. */
@@ -88,6 +89,36 @@ async function calculator(page: Page, entry: string): Promise<void> {
   await top(page).locator('ion-item', { hasText: new RegExp(`^${entry}$`) }).click();
 }
 
+/** The sign-up with a PAN that needs no captcha and no one-time password, on step `step` (1 to 5) with valid values before it. */
+async function signUpStep(page: Page, step: number, personal: Parameters<typeof fillPersonal>[2] = {}): Promise<void> {
+  await page.locator('page-login ion-button', { hasText: 'Sign Up' }).click();
+  const pan = page.locator('page-pan-verify');
+  await pan.locator('ion-input.pan-name input').fill('Meera Nair');
+  await pan.locator('ion-input.pan-card-box input').fill('OTPPK2002O');
+  await pan.locator('.pan-next').click();
+  const s = page.locator('page-signUp');
+  await s.locator('ion-input.kyc-email input').fill('meera@example.in');
+  await s.locator('ion-input.kyc-mobile input').fill('9876543210');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await s.locator('.kyc-next').click();
+  await expect(selectedStep(s)).toHaveAttribute('data-step', '1');
+  const fill = [() => fillPersonal(page, s, personal), () => fillAddress(page, s), () => fillBank(page, s), () => fillFatca(page, s)];
+  for (let i = 1; i < step; i++) { await fill[i - 1](); await next(s, i + 1); }
+}
+
+/** A signature picture drawn the same way every run, as the camera stand-in hands it back (bare base64 PNG). */
+const signaturePicture = (p: Page) => p.evaluate(() => {
+  const c = document.createElement('canvas');
+  c.width = 300; c.height = 150;
+  const g = c.getContext('2d')!;
+  g.fillStyle = '#fff'; g.fillRect(0, 0, 300, 150);
+  g.strokeStyle = '#1a2a6c'; g.lineWidth = 4; g.lineCap = 'round';
+  g.beginPath(); g.moveTo(20, 100);
+  for (let x = 20; x <= 280; x += 4) g.lineTo(x, 80 - Math.sin(x / 18) * 35 + (x % 40 < 20 ? 6 : -6));
+  g.stroke();
+  return c.toDataURL('image/png').split(',')[1];
+});
+
 /** From the sign-in page through the PAN check to the sign-up page (a PAN that asks no captcha, so the picture stays the same). */
 async function signUp(page: Page): Promise<void> {
   await page.locator('page-login ion-button', { hasText: 'Sign Up' }).click();
@@ -99,6 +130,11 @@ async function signUp(page: Page): Promise<void> {
 
 const LOOKS: Look[] = [
   { name: 'sign-in', ready: (p) => p.locator('page-login ion-card') },
+  {
+    name: 'sign-in-quick-pin',
+    open: (p) => p.locator('page-login ion-segment-button[value="PIN"]').click(),
+    ready: (p) => p.locator('page-login .setup-text'),
+  },
   { name: 'home-family-head', user: 'head', ready: (p) => p.locator('page-home .tile-card').nth(3) },
   { name: 'home-three-tiles', user: 'plain', ready: (p) => p.locator('page-home .tile-card').nth(2) },
   { name: 'home-temporary', user: 'temp', ready: (p) => p.locator('page-home .tile-card').nth(1) },
@@ -186,6 +222,55 @@ const LOOKS: Look[] = [
   { name: 'calculator-reverse-sip', user: 'plain', open: (p) => calculator(p, 'Reverse SIP'), ready: (p) => p.locator('page-reverse-sip-calculator .result-card') },
   { name: 'calculator-lumpsum', user: 'plain', open: (p) => calculator(p, 'Lumpsum'), ready: (p) => p.locator('page-sip-lumpsum-calculator canvas').first() },
   { name: 'calculator-swp', user: 'plain', open: (p) => calculator(p, 'SWP'), ready: (p) => p.locator('page-swp-calculator canvas').first() },
+  { name: 'sign-up-personal', open: (p) => signUpStep(p, 1), ready: (p) => p.locator('page-signUp ion-input.p-email') },
+  {
+    name: 'sign-up-joint-holders',
+    open: async (p) => {
+      await signUpStep(p, 1);
+      await fillPersonal(p, p.locator('page-signUp'), { holding: 'Joint' });
+      await p.locator('page-signUp ion-input.j-name1 input').fill('Ravi Nair');
+      await p.locator('page-signUp ion-input.j-card1 input').fill('A1');
+      await p.locator('page-signUp ion-input.j-name1 input').focus();
+    },
+    ready: (p) => p.locator('page-signUp .joint-block .error-line'),
+    scrollTo: (p) => p.locator('page-signUp .joint-block'),
+  },
+  { name: 'sign-up-address', open: (p) => signUpStep(p, 2), ready: (p) => p.locator('page-signUp ion-select.a-state') },
+  {
+    name: 'sign-up-bank-suggestions',
+    open: async (p) => {
+      await signUpStep(p, 3);
+      await p.locator('page-signUp ion-input.b-account input').fill('123456789012');
+      await p.locator('page-signUp ion-input.b-name input').pressSequentially('pune');
+    },
+    ready: (p) => p.locator('page-signUp .bank-suggestion').nth(3),
+  },
+  { name: 'sign-up-fatca', open: (p) => signUpStep(p, 4), ready: (p) => p.locator('page-signUp ion-select.f-OccupationType') },
+  {
+    name: 'sign-up-signature',
+    open: async (p) => {
+      await signUpStep(p, 5);
+      await p.evaluate((pic) => { (window as any).__lumoCamera = { picture: pic }; }, await signaturePicture(p));
+      await p.locator('page-signUp .sign-1 .sign-button').click();
+      await p.locator('ion-action-sheet button', { hasText: 'Camera' }).click();
+      await expect(p.locator('ion-action-sheet')).toHaveCount(0);
+    },
+    ready: (p) => p.locator('page-signUp .sign-1 img.sign-preview'),
+  },
+  {
+    name: 'sign-up-signature-sources',
+    open: async (p) => { await signUpStep(p, 5); await p.locator('page-signUp .sign-1 .sign-button').click(); },
+    ready: (p) => p.locator('ion-action-sheet button', { hasText: 'Signature' }),
+  },
+  {
+    name: 'signature-pad',
+    open: async (p) => {
+      await signUpStep(p, 5);
+      await p.locator('page-signUp .sign-1 .sign-button').click();
+      await p.locator('ion-action-sheet button', { hasText: 'Signature' }).click();
+    },
+    ready: (p) => p.locator('page-signature canvas'),
+  },
   { name: 'pan-check', open: (p) => p.locator('page-login ion-button', { hasText: 'Sign Up' }).click(), ready: (p) => p.locator('page-pan-verify .pan-next') },
   { name: 'sign-up-kyc', open: signUp, ready: (p) => p.locator('page-signUp .kyc-next') },
   {
