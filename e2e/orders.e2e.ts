@@ -268,6 +268,11 @@ test.describe('invest-now page', () => {
     await expect.poll(() => toastTexts(app)).toEqual(['There is no day 31 in Apr 2030. Please choose another SIP date.']);
     await closeToasts(app);
     await expect(form(app).locator('.start-box input')).toHaveValue('');
+    // The select shows no day, and the same day tapped again is refused again.
+    await expect(form(app).locator('.day-select')).toHaveJSProperty('value', '');
+    await choosePopover(app, '.day-select', '31');
+    await expect.poll(() => toastTexts(app)).toEqual(['There is no day 31 in Apr 2030. Please choose another SIP date.']);
+    await closeToasts(app);
     await choosePopover(app, '.day-select', '5');
     await fill(app, '.installments-box', '12');
     await form(app).locator('.amount-box input').focus();

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, computed, inject, input, signal, viewChild } from '@angular/core';
 import { IonBackButton } from '../../components/back-button';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -139,6 +139,9 @@ export class InvestNowPage {
   readonly lumpsumBusy = signal(false);
   /** The page behind an open picker. */
   readonly dimmed = signal(false);
+
+  /** The "SIP Date" select: a refused day must leave it showing no day. */
+  private readonly daySelect = viewChild('daySelect', { read: ElementRef });
 
   private pickerClosedAt = -Infinity;
   private pickerBox = '';
@@ -301,6 +304,9 @@ export class InvestNowPage {
       this.dates.set('');
       this.startDate.set('');
       this.startDate_API.set('');
+      // The select already shows the tapped day, and the binding saw no change from its last empty value.
+      const select = this.daySelect()?.nativeElement as { value?: unknown } | undefined;
+      if (select) select.value = '';
       this.showMessage(c.refusal);
       return;
     }
