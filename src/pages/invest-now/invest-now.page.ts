@@ -234,11 +234,12 @@ export class InvestNowPage {
   }
 
   private async openPicker(kind: 'UCC' | 'Mandate', form: 'S' | 'L', box: string): Promise<void> {
-    this.pickerBox = box;
     const client = form === 'L' ? this.uccClient_lumsum() : this.uccClient();
     if (idText(client) === '') { this.showMessage('Please select Client.'); return; }
     this.ucc_Mandate.set('');
-    const shown = { onShown: () => { if (this.guard.current()) this.dimmed.set(true); } };
+    // Only a picker or an alert takes the focus away and gives it back to the box.
+    let overlay = false;
+    const shown = { onShown: () => { overlay = true; if (this.guard.current()) this.dimmed.set(true); } };
     try {
       if (kind === 'UCC') {
         const r = await this.api.uccDetails(client);
@@ -255,13 +256,20 @@ export class InvestNowPage {
       } else {
         const rows = await this.api.mandates(idText(client), this.ucc_Number_SIP().trim());
         if (!this.guard.current() || rows === undefined) return;
-        if (rows.length === 0) { await this.notices.alert('Mandate not Found', 'Okay', { subHeader: true }); return; }
+        if (rows.length === 0) {
+          overlay = true;
+          await this.notices.alert('Mandate not Found', 'Okay', { subHeader: true });
+          return;
+        }
         const row = pickedRow(await this.picker.mandates(rows, shown), 'mandateCode');
         if (row && this.guard.current()) this.ucc_Mandate.set(fieldText(row['nMandateId']));
       }
     } finally {
       this.dimmed.set(false);
-      this.pickerClosedAt = performance.now();
+      if (overlay) {
+        this.pickerBox = box;
+        this.pickerClosedAt = performance.now();
+      }
     }
   }
 
