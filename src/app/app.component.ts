@@ -1,4 +1,4 @@
-import { Component, ViewContainerRef, afterNextRender, effect, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ViewContainerRef, afterNextRender, effect, inject, signal, viewChild } from '@angular/core';
 import { ConfigProvider } from '../providers/config.provider';
 import { AppStorage } from '../providers/app-storage';
 import { readBackButtonMode } from '../providers/stored-values';
@@ -14,6 +14,7 @@ import { BareApp } from '../components/bare-elements';
 import { LoginPage } from '../pages/login/login.page';
 
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'app-root',
   templateUrl: './app.component.html',
   imports: [BareApp, RootNav],

@@ -1,4 +1,4 @@
-import { Component, ElementRef, OnDestroy, effect, input, output, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, effect, input, output, viewChild } from '@angular/core';
 import type { ArcElement, Chart as ChartType, ChartConfiguration, Plugin } from 'chart.js';
 import { insideLabelRadius, wrapLabel } from './pie-layout';
 
@@ -12,6 +12,7 @@ export type { ChartKind, ChartPoint, ChartSelectEvent, ChartSeries, ColorScheme 
  * Created once the canvas has its size; redrawn when its inputs change.
  */
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'lumo-chart',
   template: `<div class="lumo-chart-box" [style.height]="height()"><canvas #canvas></canvas></div>`,
   styles: [],

@@ -1,7 +1,4 @@
-import {
-  Component, ComponentRef, ElementRef, Injectable, OnDestroy, Type, ViewContainerRef,
-  afterNextRender, effect, inject, input, output, signal, viewChild, viewChildren,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, ComponentRef, ElementRef, Injectable, OnDestroy, Type, ViewContainerRef, afterNextRender, effect, inject, input, output, signal, viewChild, viewChildren } from '@angular/core';
 
 export interface SwipeTab {
   readonly title: string;
@@ -27,6 +24,7 @@ export class SwipeTabsController {
  * the enter/leave steps that pages on a stack get.
  */
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'swipe-tabs',
   template: `
     <div class="tab-strip-box" [class.more-left]="moreLeft()" [class.more-right]="moreRight()">

@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBackButton } from '../../components/back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -24,6 +24,7 @@ export const FIXED_ORDER = ['LQDG-GR-L1', 'FRESH', '', '250000.00', 'Y', 'N', ''
 
 
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'page-clientlist',
   templateUrl: './clientlist.page.html',
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonLabel, IonIcon, IonButton],

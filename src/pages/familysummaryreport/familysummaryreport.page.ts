@@ -1,4 +1,4 @@
-import { Component, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonSelect } from '@ionic/angular/ion-select';
@@ -24,6 +24,7 @@ export function familyHoldings(rows: readonly Row<FolioSummaryRow>[]): FamilyHol
 
 /** One family member's holdings; the member is chosen in the header; cards order for that member. */
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'page-familysummaryreport',
   templateUrl: './familysummaryreport.page.html',
   imports: [IonHeader, IonToolbar, IonSelect, IonSelectOption, IonContent, IonSpinner, ComponentsModule],

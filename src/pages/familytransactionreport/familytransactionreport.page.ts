@@ -1,4 +1,4 @@
-import { Component, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
@@ -15,6 +15,7 @@ import { FamilyReportsApi } from '../../api/family-reports';
 
 /** The transactions of one holding of the member last shown on the Summary tab. */
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'page-familytransactionreport',
   templateUrl: './familytransactionreport.page.html',
   imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonSpinner, ComponentsModule],

@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { SideMenu } from '../../providers/side-menu';
 import { eye } from '../../icons/eye';
 import { eyeOff } from '../../icons/eye-off';
@@ -20,6 +20,7 @@ import { QuickSignIn } from '../../session/quick-sign-in';
 type Mode = 'userIDPassword' | 'PIN';
 
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'page-login',
   templateUrl: './login.page.html',
   imports: [
