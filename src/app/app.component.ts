@@ -4,7 +4,7 @@ import { AppStorage } from '../providers/app-storage';
 import { readBackButtonMode } from '../providers/stored-values';
 import { AppShell } from '../platform/app-shell';
 import { testHooks } from '../platform/test-hooks';
-import { Events } from './events';
+import { Events } from '../providers/events';
 import { Nav, type PageName } from '../providers/nav';
 import { Ui } from '../providers/ui';
 import { SideMenu } from '../providers/side-menu';

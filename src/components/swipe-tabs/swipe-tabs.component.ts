@@ -123,7 +123,7 @@ export class SwipeTabsComponent implements OnDestroy {
       const host = this.hosts()[index];
       ref = host.createComponent(this.tabs()[index].page);
       const params = this.params();
-      const declared = (ref.componentType as any).ɵcmp?.inputs ?? {};
+      const declared = (ref.componentType as { ɵcmp?: { inputs?: Record<string, unknown> } }).ɵcmp?.inputs ?? {};
       if (params) for (const [k, v] of Object.entries(params)) if (k in declared) ref.setInput(k, v);
       this.created.set(index, ref);
     }

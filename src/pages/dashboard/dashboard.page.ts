@@ -8,7 +8,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { PortfolioApi } from '../../api/portfolio';
 import { SessionApi } from '../../api/session';
 import { AppStorage } from '../../providers/app-storage';
-import { Events } from '../../app/events';
+import { Events } from '../../providers/events';
 import { ChartComponent, ChartPoint, ColorScheme } from '../../components/chart/chart.component';
 import { ComponentsModule } from '../../components/components.module';
 import { InrPipe, SignClassPipe } from '../../portfolio/report-kit';

@@ -28,7 +28,7 @@ export class FamilydashboardPage implements OnDestroy {
   private readonly swipeTabs = inject(SwipeTabsController);
   private readonly tabsEl = viewChild(SwipeTabsComponent);
 
-  readonly tabId = input<any>();
+  readonly tabId = input<string>();
   readonly tabs: SwipeTab[] = [
     { title: 'Allocation Report', page: FamilyallocationreportPage, id: 'FamilyallocationreportPage' },
     { title: 'Summary Report', page: FamilysummaryreportPage, id: 'FamilysummaryreportPage' },

@@ -7,7 +7,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ConfigProvider } from '../../providers/config.provider';
 import { AppStorage } from '../../providers/app-storage';
-import { Events } from '../../app/events';
+import { Events } from '../../providers/events';
 import { SwipeTabsController } from '../../components/swipe-tabs/swipe-tabs.component';
 import { ComponentsModule } from '../../components/components.module';
 import type { CardEvent } from '../../components/summary-transaction/summary-transaction.component';
@@ -67,7 +67,7 @@ export class FamilysummaryreportPage {
     this.storage.set('client_set', 'N');
     this.familysummaryreport.set([]);
     this.familynames.set([]);
-    const members = this.config.family_allocation as FamilyMemberItem[];
+    const members = this.config.family_allocation;
     this.familynames.set(members);
     const m = members[0];
     if (!m) {
@@ -86,7 +86,7 @@ export class FamilysummaryreportPage {
   }
 
   onChange(id: unknown): void {
-    const m = (this.config.family_allocation as FamilyMemberItem[]).find((x) => String(x.ClientId) === String(id));
+    const m = this.config.family_allocation.find((x) => String(x.ClientId) === String(id));
     if (!m) return;
     this.ClientNameID.set(m.ClientId);
     this.storage.set('selectedname', text(m.SchemeName));

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, OnInit, signal } from '@angular/core';
 import { IonBackButton } from '../../components/back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -18,7 +18,7 @@ import { Nav } from '../../providers/nav';
   templateUrl: './notificationdetails.page.html',
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonFooter, IonButton],
 })
-export class NotificationdetailsPage {
+export class NotificationdetailsPage implements OnInit {
   private readonly storage = inject(AppStorage);
   private readonly ads = inject(Advertising);
   private readonly browser = inject(SystemBrowser);
