@@ -1,7 +1,14 @@
-// Fund explorer (4x CPU, phone size): the NAV chart of ten years of daily values drawn after the
-// details page opens, and the longest task while a page of funds is appended and while a sort
-// reorders every loaded fund.
-import { PHONE, launch, median, ms, signIn, startStandIn } from './lib.mjs';
+// Fund explorer (4x CPU, phone size): "Explore Funds" tapped to the first fund card drawn, the
+// drawer's first opening, the NAV chart of ten years of daily values drawn after the details page
+// opens, the longest task while a page of funds is appended and while a sort reorders every loaded
+// fund, and quick finger flicks through every loaded fund while the next page comes.
+import { PHONE, flicks, launch, median, ms, report, signIn, startStandIn, watchTasks } from './lib.mjs';
+
+const OPEN_RUNS = 7;
+/** How long the home page is looked at before a tile is tapped. */
+const LOOK_MS = 2000;
+/** Funds loaded before the flicks. */
+const FLICK_FUNDS = 200;
 
 const CHART_RUNS = 7;
 /** Funds to load page by page before sorting them all. */
@@ -19,24 +26,6 @@ async function onScreener(browser, url) {
   const cdp = await ctx.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   return { ctx, page };
-}
-
-/** Starts collecting long tasks; `stop()` resolves with the longest (0 when none passed 50 ms). */
-async function watchTasks(page) {
-  await page.evaluate(() => {
-    const w = window;
-    w.__tasks = [];
-    w.__obs?.disconnect();
-    w.__obs = new PerformanceObserver((l) => { for (const e of l.getEntries()) w.__tasks.push(e.duration); });
-    w.__obs.observe({ type: 'longtask' });
-  });
-  return {
-    stop: () => page.evaluate(() => new Promise((r) => setTimeout(() => {
-      const w = window;
-      w.__obs.disconnect();
-      r(Math.max(0, ...w.__tasks));
-    }, 300))),
-  };
 }
 
 const cards = (page) => page.locator('page-scheme-analysis .fund-card');
@@ -107,9 +96,102 @@ async function listBench(browser, url) {
   await ctx.close();
 }
 
+/** Marks the first frame in which `selector` is laid out; `window.__drawn` resolves with its time. */
+async function markDrawn(page, selector) {
+  await page.evaluate((sel) => {
+    const w = window;
+    w.__drawn = new Promise((resolve) => {
+      const tick = () => {
+        const el = document.querySelector(sel);
+        if (el && el.getBoundingClientRect().height > 0) requestAnimationFrame(() => resolve(performance.now()));
+        else requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    });
+  }, selector);
+}
+
+/** The tile tapped, CPU throttled, to the first fund card drawn; the longest task meanwhile. */
+async function openScreener(browser, url) {
+  const ctx = await browser.newContext(PHONE);
+  const page = await ctx.newPage();
+  await page.goto(url);
+  await signIn(page, 'ravi', 'Ravi@2024');
+  // The home page is looked at for a moment before a tile is tapped (its idle work done).
+  await page.waitForTimeout(LOOK_MS);
+  const cdp = await ctx.newCDPSession(page);
+  await page.evaluate(() => {
+    document.addEventListener('touchstart', () => { window.__tapAt ??= performance.now(); }, { capture: true, once: true });
+  });
+  await markDrawn(page, 'page-scheme-analysis .fund-card');
+  const watch = await watchTasks(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.locator('page-home .tile-name', { hasText: 'Explore Funds' }).tap();
+  const t = await page.evaluate(async () => (await window.__drawn) - window.__tapAt);
+  const longest = await watch.stop();
+  await page.locator('ion-loading').waitFor({ state: 'detached' }).catch(() => undefined);
+  // The drawer's first opening: "SORT" tapped to its panel drawn.
+  await page.waitForTimeout(500);
+  await page.evaluate(() => {
+    window.__tapAt = undefined;
+    document.addEventListener('touchstart', () => { window.__tapAt ??= performance.now(); }, { capture: true, once: true });
+  });
+  await markDrawn(page, 'ion-modal.fund-drawer .sort-panel');
+  await page.locator('page-scheme-analysis ion-footer .foot-sort').tap();
+  const drawer = await page.evaluate(async () => (await window.__drawn) - window.__tapAt);
+  await ctx.close();
+  return { t, longest, drawer };
+}
+
+async function openBench(browser, url) {
+  await openScreener(browser, url); // warm-up: the stand-in's first answers
+  const runs = [];
+  for (let i = 0; i < OPEN_RUNS; i++) runs.push(await openScreener(browser, url));
+  const t = runs.map((r) => r.t), longest = runs.map((r) => r.longest), drawer = runs.map((r) => r.drawer);
+  report(`"Explore Funds" tapped to the first fund card drawn (4x CPU, ${OPEN_RUNS} runs, home page shown ${LOOK_MS / 1000} s first): median`, `${ms(median(t))}  [${t.map(ms).join(', ')}]`,
+    'at most 600 ms', median(t) <= 600);
+  report('  longest task meanwhile, worst run', ms(Math.max(...longest)), 'at most 150 ms', Math.max(...longest) <= 150);
+  report('Drawer first opened ("SORT" tapped to its panel drawn, 4x CPU): median', `${ms(median(drawer))}  [${drawer.map(ms).join(', ')}]`,
+    'at most 300 ms', median(drawer) <= 300);
+}
+
+/** Every loaded fund flicked through, the next page fetched and drawn meanwhile. */
+async function flickBench(browser, url) {
+  const { ctx, page } = await onScreener(browser, url);
+  const cdp = await ctx.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const content = page.locator('page-scheme-analysis > ion-content');
+  let count = await loaded(page);
+  while (count < FLICK_FUNDS) {
+    await page.locator('page-scheme-analysis ion-infinite-scroll:not(.infinite-scroll-loading)').waitFor();
+    await content.evaluate(async (c) => { await c.scrollByPoint(0, -200, 0); await c.scrollToBottom(0); });
+    const before = count;
+    await page.waitForFunction(`(${LOADED})() > ${before}`, undefined, { timeout: 30_000 }).catch(() => undefined);
+    count = await loaded(page);
+    if (count === before) break;
+  }
+  await page.locator('page-scheme-analysis ion-infinite-scroll:not(.infinite-scroll-loading)').waitFor();
+  await content.evaluate(async (c) => {
+    const s = await c.getScrollElement();
+    // Start six flicks' length above the end, so that they run into the next page.
+    await c.scrollToPoint(0, Math.max(0, s.scrollHeight - s.clientHeight - 6 * 1500), 0);
+  });
+  await page.waitForTimeout(500);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const f = await flicks(page, cdp);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const after = await loaded(page);
+  report(`Six quick flicks through the screener (${count} funds loaded, ${after} after; 4x CPU): dropped frames`, String(f.dropped),
+    'at most 3', f.dropped <= 3);
+  report('  longest frame', ms(f.worst), 'none over 50 ms', f.worst <= 50);
+  await ctx.close();
+}
+
 const server = await startStandIn();
 const browser = await launch();
 try {
+  await openBench(browser, server.url);
+  await flickBench(browser, server.url);
   await chartBench(browser, server.url);
   await listBench(browser, server.url);
 } finally {

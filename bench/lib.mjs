@@ -25,11 +25,11 @@ export function launch() {
   });
 }
 
-/** A stand-in of its own: free port, fresh data folder. */
-export async function startStandIn() {
+/** A stand-in of its own: free port, fresh data folder; `testApi: false` serves it as the demo does. */
+export async function startStandIn({ testApi = true } = {}) {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumo-bench-'));
   const proc = spawn(process.execPath, [path.join(root, 'server/dist/server/src/main.js')], {
-    env: { ...process.env, PORT: '0', LUMO_DATA_DIR: dir, LUMO_TEST_API: '1', LUMO_WWW_DIR: process.env.LUMO_WWW_DIR ?? path.join(root, 'www') },
+    env: { ...process.env, PORT: '0', LUMO_DATA_DIR: dir, LUMO_TEST_API: testApi ? '1' : '0', LUMO_WWW_DIR: process.env.LUMO_WWW_DIR ?? path.join(root, 'www') },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   const url = await new Promise((resolve, reject) => {

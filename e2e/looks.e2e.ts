@@ -8,6 +8,7 @@
  */
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, signInHome, top, USERS } from './fixtures';
+import { fillAddress, fillBank, fillFatca, fillPersonal, next, selectedStep } from './signup-flow';
 
 interface Look {
   /** The reference picture's name. */
@@ -30,6 +31,23 @@ async function settled(page: Page): Promise<void> {
 
 const tile = (page: Page, name: string) => page.locator('page-home .tile-name', { hasText: name }).click();
 const openByName = (page: Page, name: string) => page.evaluate((n) => (window as any).__lumoOpen(n), name);
+
+/** The order page as the fund pick opens it. */
+async function investNow(page: Page): Promise<void> {
+  await page.evaluate(() => (window as any).__lumoOpen('InvestNowPage', { text: 'Kaveri Large Cap Fund - Regular Plan - Growth', schemecode: 'KVRLCGR' }));
+  await expect(page.locator('page-invest-now .purchase-limits')).toBeVisible();
+}
+
+/** The Lumpsum form's client-code picker, for the family head. */
+async function codePicker(page: Page): Promise<void> {
+  await investNow(page);
+  await page.locator('page-invest-now .client-select').click();
+  await page.locator('ion-alert .alert-radio-button', { hasText: 'Anita Desai' }).click();
+  await page.locator('ion-alert.select-alert button', { hasText: 'OK' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await settled(page);
+  await page.locator('page-invest-now .ucc-box input').click();
+}
 
 async function menuEntry(page: Page, text: string): Promise<void> {
   await top(page).locator('ion-menu-button').click();
@@ -69,6 +87,45 @@ async function screenerPanel(page: Page, which: 'sort' | 'filter' | 'amc'): Prom
 async function calculator(page: Page, entry: string): Promise<void> {
   await menuEntry(page, 'Calculators');
   await top(page).locator('ion-item', { hasText: new RegExp(`^${entry}$`) }).click();
+}
+
+/** The sign-up with a PAN that needs no captcha and no one-time password, on step `step` (1 to 5) with valid values before it. */
+async function signUpStep(page: Page, step: number, personal: Parameters<typeof fillPersonal>[2] = {}): Promise<void> {
+  await page.locator('page-login ion-button', { hasText: 'Sign Up' }).click();
+  const pan = page.locator('page-pan-verify');
+  await pan.locator('ion-input.pan-name input').fill('Meera Nair');
+  await pan.locator('ion-input.pan-card-box input').fill('OTPPK2002O');
+  await pan.locator('.pan-next').click();
+  const s = page.locator('page-signUp');
+  await s.locator('ion-input.kyc-email input').fill('meera@example.in');
+  await s.locator('ion-input.kyc-mobile input').fill('9876543210');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await s.locator('.kyc-next').click();
+  await expect(selectedStep(s)).toHaveAttribute('data-step', '1');
+  const fill = [() => fillPersonal(page, s, personal), () => fillAddress(page, s), () => fillBank(page, s), () => fillFatca(page, s)];
+  for (let i = 1; i < step; i++) { await fill[i - 1](); await next(s, i + 1); }
+}
+
+/** A signature picture drawn the same way every run, as the camera stand-in hands it back (bare base64 PNG). */
+const signaturePicture = (p: Page) => p.evaluate(() => {
+  const c = document.createElement('canvas');
+  c.width = 300; c.height = 150;
+  const g = c.getContext('2d')!;
+  g.fillStyle = '#fff'; g.fillRect(0, 0, 300, 150);
+  g.strokeStyle = '#1a2a6c'; g.lineWidth = 4; g.lineCap = 'round';
+  g.beginPath(); g.moveTo(20, 100);
+  for (let x = 20; x <= 280; x += 4) g.lineTo(x, 80 - Math.sin(x / 18) * 35 + (x % 40 < 20 ? 6 : -6));
+  g.stroke();
+  return c.toDataURL('image/png').split(',')[1];
+});
+
+/** From the sign-in page through the PAN check to the sign-up page (a PAN that asks no captcha, so the picture stays the same). */
+async function signUp(page: Page): Promise<void> {
+  await page.locator('page-login ion-button', { hasText: 'Sign Up' }).click();
+  await page.locator('page-pan-verify ion-input.pan-name input').fill('Asha Verma');
+  await page.locator('page-pan-verify ion-input.pan-card-box input').fill('KYCPN1002K');
+  await page.locator('page-pan-verify .pan-next').click();
+  await expect(page.locator('page-signUp .kyc-form')).toBeVisible();
 }
 
 const LOOKS: Look[] = [
@@ -139,6 +196,13 @@ const LOOKS: Look[] = [
   { name: 'settings', user: 'plain', open: (p) => menuEntry(p, 'Settings'), ready: (p) => p.locator('page-settings ion-content') },
   { name: 'list', user: 'plain', open: (p) => openByName(p, 'ListPage'), ready: (p) => p.locator('page-list ion-item').last() },
   { name: 'client-list', user: 'head', open: (p) => openByName(p, 'ClientlistPage'), ready: (p) => p.locator('page-clientlist ion-content') },
+  { name: 'invest-now-lumpsum', user: 'head', open: investNow, ready: (p) => p.locator('page-invest-now .purchase-limits') },
+  {
+    name: 'invest-now-sip', user: 'head', open: async (p) => { await investNow(p); await p.locator('page-invest-now .sip-tab').click(); },
+    ready: (p) => p.locator('page-invest-now .folio-type'),
+  },
+  { name: 'invest-now-client-code-picker', user: 'head', open: codePicker, ready: (p) => p.locator('ion-modal .picker-row').nth(1) },
+  { name: 'cart-empty', user: 'plain', open: (p) => openByName(p, 'AddToCartPage'), ready: (p) => p.locator('page-add-to-cart .empty-cart img') },
   { name: 'calculators', user: 'plain', open: (p) => menuEntry(p, 'Calculators'), ready: (p) => p.locator('page-calculator-menu ion-item').last() },
   { name: 'calculator-sip', user: 'plain', open: (p) => calculator(p, 'SIP'), ready: (p) => p.locator('page-sip-calculator canvas').first() },
   {
@@ -153,6 +217,67 @@ const LOOKS: Look[] = [
   { name: 'calculator-reverse-sip', user: 'plain', open: (p) => calculator(p, 'Reverse SIP'), ready: (p) => p.locator('page-reverse-sip-calculator .result-card') },
   { name: 'calculator-lumpsum', user: 'plain', open: (p) => calculator(p, 'Lumpsum'), ready: (p) => p.locator('page-sip-lumpsum-calculator canvas').first() },
   { name: 'calculator-swp', user: 'plain', open: (p) => calculator(p, 'SWP'), ready: (p) => p.locator('page-swp-calculator canvas').first() },
+  { name: 'sign-up-personal', open: (p) => signUpStep(p, 1), ready: (p) => p.locator('page-signUp ion-input.p-email') },
+  {
+    name: 'sign-up-joint-holders',
+    open: async (p) => {
+      await signUpStep(p, 1);
+      await fillPersonal(p, p.locator('page-signUp'), { holding: 'Joint' });
+      await p.locator('page-signUp ion-input.j-name1 input').fill('Ravi Nair');
+      await p.locator('page-signUp ion-input.j-card1 input').fill('A1');
+      await p.locator('page-signUp ion-input.j-name1 input').focus();
+    },
+    ready: (p) => p.locator('page-signUp .joint-block .error-line'),
+    scrollTo: (p) => p.locator('page-signUp .joint-block'),
+  },
+  { name: 'sign-up-address', open: (p) => signUpStep(p, 2), ready: (p) => p.locator('page-signUp ion-select.a-state') },
+  {
+    name: 'sign-up-bank-suggestions',
+    open: async (p) => {
+      await signUpStep(p, 3);
+      await p.locator('page-signUp ion-input.b-account input').fill('123456789012');
+      await p.locator('page-signUp ion-input.b-name input').pressSequentially('pune');
+    },
+    ready: (p) => p.locator('page-signUp .bank-suggestion').nth(3),
+  },
+  { name: 'sign-up-fatca', open: (p) => signUpStep(p, 4), ready: (p) => p.locator('page-signUp ion-select.f-OccupationType') },
+  {
+    name: 'sign-up-signature',
+    open: async (p) => {
+      await signUpStep(p, 5);
+      await p.evaluate((pic) => { (window as any).__lumoCamera = { picture: pic }; }, await signaturePicture(p));
+      await p.locator('page-signUp .sign-1 .sign-button').click();
+      await p.locator('ion-action-sheet button', { hasText: 'Camera' }).click();
+      await expect(p.locator('ion-action-sheet')).toHaveCount(0);
+    },
+    ready: (p) => p.locator('page-signUp .sign-1 img.sign-preview'),
+  },
+  {
+    name: 'sign-up-signature-sources',
+    open: async (p) => { await signUpStep(p, 5); await p.locator('page-signUp .sign-1 .sign-button').click(); },
+    ready: (p) => p.locator('ion-action-sheet button', { hasText: 'Signature' }),
+  },
+  {
+    name: 'signature-pad',
+    open: async (p) => {
+      await signUpStep(p, 5);
+      await p.locator('page-signUp .sign-1 .sign-button').click();
+      await p.locator('ion-action-sheet button', { hasText: 'Signature' }).click();
+    },
+    ready: (p) => p.locator('page-signature canvas'),
+  },
+  { name: 'pan-check', open: (p) => p.locator('page-login ion-button', { hasText: 'Sign Up' }).click(), ready: (p) => p.locator('page-pan-verify .pan-next') },
+  { name: 'sign-up-kyc', open: signUp, ready: (p) => p.locator('page-signUp .kyc-next') },
+  {
+    name: 'sign-up-otp',
+    open: async (p) => {
+      await signUp(p);
+      await p.locator('page-signUp ion-input.kyc-email input').fill('asha@example.in');
+      await p.locator('page-signUp ion-input.kyc-mobile input').fill('9876543210');
+      await p.locator('page-signUp .kyc-next').click();
+    },
+    ready: (p) => p.locator('page-signUp .otp-next'),
+  },
 ];
 
 test.use({ deviceScaleFactor: 1, timezoneId: 'Asia/Kolkata', locale: 'en-US' });

@@ -143,17 +143,21 @@ test.describe('invest-now page', () => {
   test('from the fund pick: a lumpsum order, the payment page in the system browser, the tabs as root', async ({ app, standIn }) => {
     await signInHome(app, USERS.head);
     await standIn.clearLog();
+    // The order the requests leave the app in (the stand-in may receive them in another).
+    const sentOrder: string[] = [];
+    app.on('request', (r) => { if (r.method() === 'POST') sentOrder.push(new URL(r.url()).pathname.split('/').pop()!); });
     await openOrderPage(app);
     await expect(page(app).locator('.lumpsum-tab')).toHaveAttribute('color', 'danger');
     await expect(page(app).locator('.sip-tab')).toHaveAttribute('color', 'light');
     await expect(form(app).locator('.purchase-limits')).toHaveText('Min Amt: 5000 Max Amt: 199999');
     await expect(form(app).locator('.folio-box')).toBeVisible();
     await expect(page(app).locator('.scheme-name')).toHaveText(FUND.text);
-    expect((await standIn.log()).map((e) => [e.op, fieldsOf(e)])).toEqual([
-      ['ClientLoginDetails', { nClientID: '2001', Key: '***' }],
-      ['SchemeDetailsMobile', { sSchemeCode: 'KVRLCGR', KEY: '***' }],
-      ['PurchaseSchemeDetailsMobile', { sSchemeCode: 'KVRLCGR', KEY: '***' }],
-    ]);
+    expect(sentOrder).toEqual(['ClientLoginDetails', 'SchemeDetailsMobile', 'PurchaseSchemeDetailsMobile']);
+    expect(Object.fromEntries((await standIn.log()).map((e) => [e.op, e.fields]))).toEqual({
+      ClientLoginDetails: [['nClientID', '2001'], ['Key', '***']],
+      SchemeDetailsMobile: [['sSchemeCode', 'KVRLCGR'], ['KEY', '***']],
+      PurchaseSchemeDetailsMobile: [['sSchemeCode', 'KVRLCGR'], ['KEY', '***']],
+    });
     await app.waitForTimeout(300);
     await app.screenshot({ path: 'test-results/orders-lumpsum.png' });
 
@@ -163,11 +167,13 @@ test.describe('invest-now page', () => {
     await closeToasts(app);
 
     await standIn.clearLog();
+    sentOrder.length = 0;
     await lumpsumReady(app, '5000');
-    expect((await standIn.log()).map((e) => [e.op, e.base, fieldsOf(e)])).toEqual([
-      ['ClientUCCDetails', 'client', { nClientID: 2001, Key: '***' }],
-      ['GetClientEUIN', 'maker', { nClientId: 2001, Key: '***' }],
-      ['ClientUCCDetails', 'client', { nClientID: 2001, Key: '***' }],
+    expect(sentOrder).toEqual(['ClientUCCDetails', 'GetClientEUIN', 'ClientUCCDetails']);
+    expect((await standIn.log()).map((e) => [e.op, e.base, e.fields]).sort()).toEqual([
+      ['ClientUCCDetails', 'client', [['nClientID', 2001], ['Key', '***']]],
+      ['ClientUCCDetails', 'client', [['nClientID', 2001], ['Key', '***']]],
+      ['GetClientEUIN', 'maker', [['nClientId', 2001], ['Key', '***']]],
     ]);
     expect((await storage(app))).toMatchObject({ for_mandate: '2001', ucc: 'ADS2001' });
 

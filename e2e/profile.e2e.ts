@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, fieldsOf, signInHome, top, topName, USERS, type StandIn } from './fixtures';
+import { test, expect, fieldsOf, signInHome, storage, top, topName, USERS, type StandIn } from './fixtures';
 
 /** A small PDF, as base64. */
 const PDF = Buffer.from('%PDF-1.4\n1 0 obj << /Type /Catalog >> endobj\ntrailer << /Root 1 0 R >>\n%%EOF\n').toString('base64');
@@ -513,6 +513,60 @@ test.describe('failing answers', () => {
       expect(await disabled(top(app).locator('ion-button:not(.back)').first())).toBe(true);
       await leave(app);
     }
+  });
+});
+
+test.describe('client-code creation slides', () => {
+  test('the picker looks up each chosen client; slide 1 checks and copies into slide 2; nothing is sent', async ({ app, standIn }) => {
+    await signInHome(app, USERS.head);
+    await standIn.clearLog();
+    await app.evaluate(() => (window as any).__lumoOpen('UccCreationPage'));
+    await expect.poll(() => topName(app)).toBe('page-ucc-creation');
+    const slides = app.locator('page-ucc-creation');
+    await expect(slides.locator('ion-title')).toHaveText('ucc-creation');
+    await expect(slides.locator('ion-back-button')).toBeVisible();
+    await app.waitForTimeout(300);
+    expect(await standIn.log()).toEqual([]);
+
+    await pick(app, slides.locator('ion-select.client'), 'Kavya Desai');
+    await expect.poll(async () => (await standIn.log('ClientUCCDetails')).length).toBe(1);
+    expect(fieldsOf((await standIn.log('ClientUCCDetails'))[0])).toEqual({ nClientID: '2003', Key: '***' });
+    expect((await storage(app))['for_mandate']).toBe('2003');
+    await expect(app.locator('ion-alert')).toHaveCount(0);
+
+    // A client without a code: the alert, whose "Ok" only closes it.
+    await app.route('**/Client/ClientUCCDetails', (r) => r.fulfill({ status: 200, contentType: 'application/json', body: '' }), { times: 1 });
+    await pick(app, slides.locator('ion-select.client'), 'Rohan Desai');
+    await expect(alert(app)).toContainText('UCC is not created for this client. Please select another client');
+    expect((await storage(app))['for_mandate']).toBe('2002');
+    await answerAlert(app, 'Ok');
+    expect(await topName(app)).toBe('page-ucc-creation');
+
+    const field = (cls: string) => slides.locator(`.${cls} input`).first();
+    await field('name').fill('1ravi');
+    await field('card').focus();
+    await expect(slides.locator('.slide-1 .error-line')).toHaveText(['Please enter name in correct format']);
+    await field('name').fill('Kavya Desai');
+    await field('card').fill('ckdpd3310k');
+    await field('email').fill('kavya@example.in');
+    await field('mobile').fill('98200220');
+    await field('email').focus();
+    await expect(slides.locator('.slide-1 .error-line')).toHaveText(['Please enter mobile number in correct format']);
+    await field('mobile').fill('9820022003');
+    await slides.locator('.slide-1 ion-button.next').click();
+    await expect(field('fa-name')).toHaveValue('Kavya Desai');
+    await expect(field('pan1')).toHaveValue('CKDPD3310K');
+    await expect(field('dom-mobile')).toHaveValue('9820022003');
+    await expect(slides.locator('.pager span.active')).toHaveCount(1);
+    await expect.poll(() => slides.locator('.pager span').nth(1).getAttribute('class')).toBe('active');
+    await pick(app, slides.locator('ion-select.holding'), 'Joint');
+    await expect(slides.locator('.joint-holders .name1')).toBeVisible();
+    await slides.locator('.slide-2 ion-button.next').click();
+    await expect.poll(() => slides.locator('.pager span').nth(2).getAttribute('class')).toBe('active');
+    await slides.locator('.slide-3 ion-button.previous').click();
+    await expect.poll(() => slides.locator('.pager span').nth(1).getAttribute('class')).toBe('active');
+    // The second look-up was answered in the browser; the slides sent nothing else.
+    expect((await standIn.log()).map((e) => e.op)).toEqual(['ClientUCCDetails']);
   });
 });
 

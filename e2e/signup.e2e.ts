@@ -186,6 +186,7 @@ test.describe('KYC step', () => {
   });
 
   test('without OTP: straight to step 1 under the same title, the strip scrolled on', async ({ app, standIn }) => {
+    await standIn.clearLog();
     const s = await openSignUp(app, 'OTPPK2002O');
     await fillKyc(standIn, s, { captcha: false });
     const before = await stripOffset(s);

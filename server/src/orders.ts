@@ -16,7 +16,7 @@
  * "101|reason" for an unknown scheme. An accepted order is kept; the same client, client code and order
  * text within ten minutes of it is answered "FAILED: DUPLICATE ORDER, SAME AS ORDER NO <n>" and places nothing.
  *
- * Test routes: orders (purchases), sips (SIP registrations), scheme?code=C (its variant and rows).
+ * Test routes: orders (purchases), sips (SIP registrations), scheme?code=C (its variant and rows), codes?n=N&sip=1.
  */
 import type { Db } from './store';
 import { doubleEncoded, empty, Refusal, tableList, type Reply } from './envelopes';
@@ -341,6 +341,11 @@ export const ordersModule: OpModule = {
     },
     sips(db) {
       return db.prepare('SELECT * FROM sip_orders ORDER BY id').all();
+    },
+    /** Plain exchange codes with their rules, for seeding carts: ?n=N&sip=1 for codes that offer a monthly SIP. */
+    codes(db, q) {
+      const wantSip = q.get('sip') === '1';
+      return [...knownCodes(db)].filter((c) => !isL1(c) && (!wantSip || schemeVariant(c).sip)).slice(0, Number(q.get('n') ?? 50));
     },
     scheme(_db, q) {
       const code = q.get('code') ?? '';

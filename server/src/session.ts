@@ -44,11 +44,17 @@ export function sessionFor(db: Db, key: unknown): SessionRow {
   return { key, client_id: row.client_id, login_id: row.login_id };
 }
 
+/** When ended keys were last cleared out, per database. */
+const cleared = new WeakMap<Db, number>();
+
 /** Issues a sign-in key for a user; only its hash is kept. */
 export function issueKey(db: Db, clientId: number, loginId: string): string {
   const key = randomToken(24);
   const now = clock.now();
-  db.prepare('DELETE FROM sign_in_keys WHERE created_at < ? OR used_at < ?').run(now - keyLifetimeMs(), now - keyIdleMs());
+  if (now - (cleared.get(db) ?? -Infinity) > 60_000) {
+    cleared.set(db, now);
+    db.prepare('DELETE FROM sign_in_keys WHERE created_at < ? OR used_at < ?').run(now - keyLifetimeMs(), now - keyIdleMs());
+  }
   db.prepare('INSERT INTO sign_in_keys (key_hash, client_id, login_id, created_at, used_at) VALUES (?, ?, ?, ?, ?)')
     .run(tokenHash(key), clientId, loginId, now, now);
   return key;

@@ -175,6 +175,22 @@ describe('bank list and search', () => {
     expect(ok.bankAsks).toEqual([false]);
   });
 
+  it('draws the suggestions a page at a time as the list is scrolled to its end, every one reachable', async () => {
+    const many = Array.from({ length: 45 }, (_, i) => ({ sBankName: `Bank ${i}`, sBankCode: `B${i}` }));
+    const { form } = make({ bankList: many });
+    await form.bankdetails();
+    form.bankNameInput('bank');
+    expect(form.bankDetails()?.length).toBe(45);
+    const scroll = (top: number) => form.moreBanks({ target: { scrollTop: top, clientHeight: 260, scrollHeight: 900 } } as unknown as Event);
+    const shown = [form.bankDetailsShown().length];
+    scroll(0);
+    shown.push(form.bankDetailsShown().length);
+    for (let i = 0; i < 3; i++) { scroll(640); shown.push(form.bankDetailsShown().length); }
+    expect(shown).toEqual([20, 20, 40, 45, 45]);
+    form.bankNameInput('bank 4');
+    expect(form.bankDetailsShown().map((r) => r.sBankCode)).toEqual(['B4', 'B40', 'B41', 'B42', 'B43', 'B44']);
+  });
+
   it('closes the keyboard when the box loses the focus', () => {
     const h = make();
     h.form.removeFocus();

@@ -66,7 +66,7 @@ export interface SignatureSlot {
 }
 
 /** Suggestions drawn at a time. */
-const BANK_PAGE = 40;
+const BANK_PAGE = 20;
 
 const NO_SIGNATURE: SignatureSlot = Object.freeze({ image: '', preview: '', taken: false });
 

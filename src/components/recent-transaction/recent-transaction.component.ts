@@ -53,6 +53,8 @@ export class RecentTransactionComponent {
         const extends_ = this.previous.length === 0 || (l.length >= this.previous.length && l[0] === this.previous[0]);
         this.previous = l;
         if (!extends_) this.drawn.set(0);
+        // Once per change of the list, not on every frame that draws rows: reading the selection makes the browser do work.
+        if (this.drawn() < l.length) this.dropStaleSelection();
         this.grow();
       });
     });
@@ -61,7 +63,6 @@ export class RecentTransactionComponent {
   private grow(): void {
     const total = this.list().length;
     if (this.drawn() >= total) { this.drawn.set(total); return; }
-    this.dropStaleSelection();
     this.drawn.set(Math.min(total, this.drawn() + ROWS_PER_FRAME));
     if (this.drawn() < total && !this.pending) {
       this.pending = true;
@@ -76,8 +77,8 @@ export class RecentTransactionComponent {
    */
   private dropStaleSelection(): void {
     const sel = typeof getSelection === 'function' ? getSelection() : null;
-    if (!sel) return;
-    if (sel.rangeCount > 0 && this.host.nativeElement.contains(sel.anchorNode)) return;
+    if (!sel || sel.rangeCount === 0) return;
+    if (this.host.nativeElement.contains(sel.anchorNode)) return;
     sel.removeAllRanges();
   }
 }

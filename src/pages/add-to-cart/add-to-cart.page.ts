@@ -1,9 +1,8 @@
-import { ChangeDetectionStrategy, Component, computed, inject, OnInit, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, OnInit, signal } from '@angular/core';
 import { CurrencyPipe } from '@angular/common';
 import { IonBackButton } from '../../components/back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -20,6 +19,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { OrdersApi } from '../../api/orders';
 import { Nav } from '../../providers/nav';
 import { AnswerGuard } from '../../session/answer-guard';
+import { OneTap } from '../../providers/page-work';
 import { Clock } from '../../orders/clock';
 import { OrderNotices } from '../../orders/notices';
 import { ACCEPTED_PURCHASE, ACCEPTED_SIP, accepted, orderMessage } from '../../orders/answers';
@@ -28,6 +28,7 @@ import { entryDetails, listEntry, sameKey, type CartRecord } from '../../orders/
 import { sentStart } from '../../orders/schedule';
 
 export const UNREADABLE_ORDER = 'The answer to this order could not be read. Please check your orders before you place it again.';
+const ENTRIES_PER_FRAME = 1;
 export const START_PASSED = 'The start date of this SIP has passed. Please delete it and add it again.';
 
 /** How one send ended: placed (the entry left the cart), or not, with the message shown. */
@@ -40,7 +41,7 @@ type SendResult = { placed: boolean; message: string };
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonFooter, IonList, IonItem, IonItemSliding,
-    IonItemOptions, IonItemOption, IonLabel, IonCheckbox, IonToggle, IonSpinner, IonButton, CurrencyPipe,
+    IonItemOptions, IonItemOption, IonLabel, IonToggle, IonSpinner, IonButton, CurrencyPipe,
   ],
 })
 export class AddToCartPage implements OnInit {
@@ -50,6 +51,8 @@ export class AddToCartPage implements OnInit {
   private readonly notices = inject(OrderNotices);
   private readonly cart = inject(CartStore);
   private readonly guard = new AnswerGuard();
+  /** The cart sends one entry at a time: "Purchase" and "Purchase selected" share one guard. */
+  private readonly taps = new OneTap();
 
   readonly cart_list = signal<CartRecord[]>([]);
   readonly allCart = signal(true);
@@ -59,11 +62,27 @@ export class AddToCartPage implements OnInit {
   /** The result each entry's last send gave. */
   readonly results = signal(new Map<string, string>());
   readonly ticked = computed(() => this.cart_list().filter((e) => e.selected).length);
+  /** Entries are drawn a few per frame, so that a long cart opens without a long pause. */
+  private readonly drawn = signal(0);
+  readonly shown = computed(() => this.cart_list().slice(0, this.drawn()));
+  private alive = true;
+
+  constructor() { inject(DestroyRef).onDestroy(() => { this.alive = false; }); }
 
   async ngOnInit(): Promise<void> {
     if (this.cart.fileName() === undefined) { void this.notices.plain(CART_UNAVAILABLE); return; }
     const list = await this.cart.read();
-    if (list !== undefined && this.guard.current()) this.cart_list.set(list.map(listEntry));
+    if (list === undefined || !this.guard.current()) return;
+    this.cart_list.set(list.map(listEntry));
+    this.grow();
+    // The result dialogs' code, ready before the first answer.
+    void import('@ionic/angular/alert-controller');
+  }
+
+  private grow(): void {
+    const total = this.cart_list().length;
+    this.drawn.set(Math.min(total, this.drawn() + ENTRIES_PER_FRAME));
+    if (this.drawn() < total) requestAnimationFrame(() => { if (this.alive) this.grow(); });
   }
 
   amountOf(e: CartRecord): number | null {
@@ -86,9 +105,12 @@ export class AddToCartPage implements OnInit {
   }
 
   /** "Purchase" of one entry. */
-  async purchase(entry: CartRecord, sliding?: IonItemSliding): Promise<void> {
+  purchase(entry: CartRecord, sliding?: IonItemSliding): Promise<void> {
     void sliding?.close();
-    if (this.sending()) return;
+    return this.taps.run(() => this.purchaseOne(entry));
+  }
+
+  private async purchaseOne(entry: CartRecord): Promise<void> {
     this.sending.set(true);
     try {
       const r = await this.send(entry);
@@ -101,8 +123,9 @@ export class AddToCartPage implements OnInit {
   }
 
   /** "Purchase selected": the ticked entries, one after another, then one summary. */
-  async purchaseSelected(): Promise<void> {
-    if (this.sending()) return;
+  purchaseSelected(): Promise<void> { return this.taps.run(() => this.purchaseAll()); }
+
+  private async purchaseAll(): Promise<void> {
     const chosen = this.cart_list().filter((e) => e.selected);
     if (chosen.length === 0) return;
     this.sending.set(true);

@@ -28,6 +28,7 @@ import { ConfigProvider } from '../../providers/config.provider';
 import { SystemBrowser } from '../../platform/browser';
 import { Nav } from '../../providers/nav';
 import { AnswerGuard } from '../../session/answer-guard';
+import { OneTap } from '../../providers/page-work';
 import type { InvestNowParams } from '../../providers/stored-values';
 import { Clock } from '../../orders/clock';
 import { OrderNotices } from '../../orders/notices';
@@ -72,6 +73,9 @@ export class InvestNowPage implements OnInit {
   private readonly cart = inject(CartStore);
   private readonly browser = inject(SystemBrowser);
   private readonly guard = new AnswerGuard();
+  private readonly sipTaps = new OneTap();
+  private readonly lumpsumTaps = new OneTap();
+  private readonly pickerTaps = new OneTap();
 
   readonly text = input<InvestNowParams['text']>();
   readonly schemecode = input<InvestNowParams['schemecode']>();
@@ -136,7 +140,6 @@ export class InvestNowPage implements OnInit {
   /** The page behind an open picker. */
   readonly dimmed = signal(false);
 
-  private pickerOpen = false;
   private pickerClosedAt = -Infinity;
   private pickerBox = '';
   private cartReady: Promise<void> = Promise.resolve();
@@ -219,16 +222,19 @@ export class InvestNowPage implements OnInit {
     this.euin_lumsum.set(e);
   }
 
-  /** Focus on a client-code box ("UCC", form "S" or "L") or on the mandate box ("Mandate"). */
-  async openModalWithParams(kind: 'UCC' | 'Mandate', form: 'S' | 'L' = 'S'): Promise<void> {
+  /** Focus on a client-code box ("UCC", form "S" or "L") or on the mandate box ("Mandate"): one picker at a time. */
+  openModalWithParams(kind: 'UCC' | 'Mandate', form: 'S' | 'L' = 'S'): Promise<void> {
     // Focus comes back to the box when its picker closes: that is no new request.
     const box = kind + form;
-    if (this.pickerOpen || (box === this.pickerBox && performance.now() - this.pickerClosedAt < 700)) return;
+    if (box === this.pickerBox && performance.now() - this.pickerClosedAt < 700) return Promise.resolve();
+    return this.pickerTaps.run(() => this.openPicker(kind, form, box));
+  }
+
+  private async openPicker(kind: 'UCC' | 'Mandate', form: 'S' | 'L', box: string): Promise<void> {
     this.pickerBox = box;
     const client = form === 'L' ? this.uccClient_lumsum() : this.uccClient();
     if (idText(client) === '') { this.showMessage('Please select Client.'); return; }
     this.ucc_Mandate.set('');
-    this.pickerOpen = true;
     const shown = { onShown: () => { if (this.guard.current()) this.dimmed.set(true); } };
     try {
       if (kind === 'UCC') {
@@ -252,7 +258,6 @@ export class InvestNowPage implements OnInit {
       }
     } finally {
       this.dimmed.set(false);
-      this.pickerOpen = false;
       this.pickerClosedAt = performance.now();
     }
   }
@@ -333,9 +338,10 @@ export class InvestNowPage implements OnInit {
     };
   }
 
-  /** "PURCHASE" (mode "P") or "ADD TO CART" (any other mode) of the SIP form. */
-  async SIP_Purshase(mode: string): Promise<void> {
-    if (this.sipBusy()) return;
+  /** "PURCHASE" (mode "P") or "ADD TO CART" (any other mode) of the SIP form; one run until its answer is read. */
+  SIP_Purshase(mode: string): Promise<void> { return this.sipTaps.run(() => this.sipOrder(mode)); }
+
+  private async sipOrder(mode: string): Promise<void> {
     const f = this.sipForm();
     const c = sipChecks(f);
     if ('stop' in c) { this.showMessage(c.stop); return; }
@@ -375,9 +381,10 @@ export class InvestNowPage implements OnInit {
     }
   }
 
-  /** "PURCHASE" (mode "P") or "ADD TO CART" (any other mode) of the Lumpsum form. */
-  async LumSum_Purshase(mode: string): Promise<void> {
-    if (this.lumpsumBusy()) return;
+  /** "PURCHASE" (mode "P") or "ADD TO CART" (any other mode) of the Lumpsum form; one run until its answer is read. */
+  LumSum_Purshase(mode: string): Promise<void> { return this.lumpsumTaps.run(() => this.lumpsumOrder(mode)); }
+
+  private async lumpsumOrder(mode: string): Promise<void> {
     const plan = lumpsumPlan(this.lumpsumForm());
     if ('refusal' in plan) { this.showMessage(plan.refusal); return; }
     this.lumpsumBusy.set(true);

@@ -87,6 +87,8 @@ export class SignUpPage implements OnInit, AfterViewInit {
   readonly mode = 'horizontal' as const;
   /** The selected step, 0 to 5. */
   readonly step = signal(0);
+  /** The furthest step shown so far: a step's content is built when it is first reached. */
+  readonly reached = signal(0);
   readonly submitComplete = signal(false);
   /** The form core: step values, joint holders, code lists, bank list, signatures. */
   readonly form = new UccClientForm({ searchWait: 500, endPage: () => this.leave() });
@@ -191,6 +193,7 @@ export class SignUpPage implements OnInit, AfterViewInit {
 
   private moveTo(i: number): void {
     this.step.set(i);
+    this.reached.update((r) => Math.max(r, i));
     this.cdr.detectChanges();
   }
 

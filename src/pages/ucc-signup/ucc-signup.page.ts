@@ -11,7 +11,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonSelect } from '@ionic/angular/ion-select';
@@ -110,7 +109,7 @@ export function creationShown(outcome: CreationOutcome, pan: string): CreationSh
   templateUrl: './ucc-signup.page.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonCard, IonCardContent, IonList, IonItem,
-    IonInput, IonTextarea, IonSelect, IonSelectOption, IonToggle, IonLabel, IonGrid, IonRow, IonCol, StepperComponent, StepComponent],
+    IonInput, IonTextarea, IonSelect, IonSelectOption, IonToggle, IonGrid, IonRow, IonCol, StepperComponent, StepComponent],
 })
 export class UccSignupPage implements AfterViewInit {
   private readonly config = inject(ConfigProvider);
@@ -215,11 +214,28 @@ export class UccSignupPage implements AfterViewInit {
   search(value: string | null | undefined): void {
     this.fields.BankName1 = value ?? '';
     this.form.bankNameInput(value ?? '');
+    this.firstShown.set(0);
   }
 
   add(row: BankRow): void {
     this.form.add(row);
     this.fields.BankName1 = row.sBankName;
+    this.firstShown.set(0);
+  }
+
+  /** Suggestions are drawn a window at a time: rows of fixed pitch, only those in view. */
+  readonly ROW = 40;
+  private readonly firstShown = signal(0);
+
+  suggestionsHeight(rows: number): number { return Math.min(rows, 6) * this.ROW; }
+
+  suggestionsScrolled(event: Event): void {
+    this.firstShown.set(Math.floor((event.target as HTMLElement).scrollTop / this.ROW));
+  }
+
+  shownBanks(banks: readonly BankRow[]): Array<{ row: BankRow; top: number }> {
+    const first = Math.min(Math.max(this.firstShown() - 4, 0), Math.max(banks.length - 1, 0));
+    return banks.slice(first, first + 14).map((row, i) => ({ row, top: (first + i) * this.ROW }));
   }
 
   // The stepper's actions.

@@ -1,0 +1,59 @@
+// Stand-in under load, on the loopback address: sign-in, a portfolio report and the fund list at a fixed
+// rate, then the report beside a steady stream of sign-ins. Every case is bounded to 10 s.
+import autocannon from 'autocannon';
+import { startStandIn } from './lib.mjs';
+
+const RATE = 1000;
+const SECONDS = 8;
+const SIGN_INS_BESIDE = 50;
+const BODY_SIGN_IN = JSON.stringify({ sLoginId: 'ravi', sPassword: 'Ravi@2024', AppId: '1', AppVer: '1.0' });
+
+/** One fixed-rate run of one operation; resolves with autocannon's result. */
+function run(url, body, rate, seconds = SECONDS) {
+  return autocannon({
+    url, method: 'POST', body, headers: { 'content-type': 'application/json' },
+    connections: Math.min(100, Math.max(4, Math.ceil(rate / 10))), overallRate: rate, duration: seconds, timeout: 10,
+  });
+}
+
+const figure = (r) => ({
+  rate: r.requests.total / (r.duration || SECONDS),
+  p50: r.latency.p50,
+  p99: r.latency.p99,
+  failed: r.errors + r.timeouts + r.non2xx,
+});
+
+function line(name, f, target) {
+  const text = `${name}: ${f.rate.toFixed(0)} requests/s achieved of ${RATE} asked, p50 ${f.p50} ms, p99 ${f.p99} ms` +
+    (f.failed ? `, ${f.failed} failed` : '');
+  if (!target) return console.log(text + '  (no target)');
+  const met = f.rate >= RATE * 0.98 && f.p99 < 20 && f.failed === 0;
+  console.log(`${text}  (target: ${RATE}/s held, p99 under 20 ms: ${met ? 'met' : 'MISSED'})`);
+}
+
+const server = await startStandIn({ testApi: false });
+try {
+  const login = await fetch(server.url + 'Client/Login_Mobile', { method: 'POST', headers: { 'content-type': 'application/json' }, body: BODY_SIGN_IN });
+  const key = JSON.parse(JSON.parse(await login.text()))[0].Key;
+  const report = [server.url + 'Client/GetFolioWiseSummaryReport', JSON.stringify({ KEY: key })];
+  const funds = [server.url + 'Common/GetSchemeData', JSON.stringify({
+    key, LoginType: 'C', FundCode: '-1', SubCategory: '-1', SchemeType: 1, ParentCategory: 'ALL', IncludeDirect: 1, Pagenumber: 1,
+  })];
+  // Warm-up: the first answers and the connections.
+  await run(...report, 200, 1);
+  await run(...funds, 200, 1);
+
+  line('Sign-in "Login_Mobile"', figure(await run(server.url + 'Client/Login_Mobile', BODY_SIGN_IN, RATE)), false);
+  const alone = figure(await run(...report, RATE));
+  line('Portfolio report "GetFolioWiseSummaryReport"', alone, true);
+  line('Fund list "GetSchemeData"', figure(await run(...funds, RATE)), true);
+
+  const [beside, signIns] = await Promise.all([run(...report, RATE), run(server.url + 'Client/Login_Mobile', BODY_SIGN_IN, SIGN_INS_BESIDE)]);
+  const b = figure(beside);
+  const s = figure(signIns);
+  const moved = b.p99 - alone.p99;
+  console.log(`Portfolio report beside ${s.rate.toFixed(0)} sign-ins/s (p99 ${s.p99} ms): ${b.rate.toFixed(0)} requests/s, p99 ${b.p99} ms, ` +
+    `moved by ${moved} ms from ${alone.p99} ms  (target: moved by less than 10 ms: ${moved < 10 && b.failed === 0 ? 'met' : 'MISSED'})`);
+} finally {
+  server.close();
+}
