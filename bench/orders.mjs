@@ -36,8 +36,7 @@ async function formBench(browser, url) {
     await page.evaluate(() => window.__lumoNav.pop());
     await page.locator('page-invest-now').waitFor({ state: 'detached' });
   }
-  report(`fund pick to the Lumpsum form with its limits line (${RUNS} runs): median`, ms(median(times)), 'a smooth opening', true);
-  console.log(`  [${times.map(ms).join(', ')}]`);
+  console.log(`fund pick to the Lumpsum form with its limits line (${RUNS} runs): median ${ms(median(times))}  [${times.map(ms).join(', ')}]`);
   await ctx.close();
 }
 
@@ -102,6 +101,7 @@ async function cartBench(browser, url) {
   const placing = Date.now() - t0;
   const summary = await page.locator('ion-alert .alert-message').textContent();
   const sendTask = await tasks.stop();
+  if (process.env.BENCH_DETAIL) console.log('  tasks while the answers arrive:', await page.evaluate(() => window.__tasks.map(Math.round).join(' ')));
 
   console.log(`cart of ${entries.length} entries opened and drawn: ${ms(opened)}`);
   report('  longest task while the cart is drawn', ms(drawTask), 'no task over 50 ms', drawTask <= 50);

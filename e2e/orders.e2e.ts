@@ -200,6 +200,42 @@ test.describe('invest-now page', () => {
     expect(await app.evaluate(() => (window as any).__lumoNav.canGoBack())).toBe(false);
   });
 
+  test('the screener\'s fund pick opens the Lumpsum form of the picked code with its limits line', async ({ app, standIn }) => {
+    await signInHome(app, USERS.head);
+    const key = (await storage(app))['session-key'];
+    const funds = JSON.parse((await standIn.post('Common/GetSchemeData', {
+      key, LoginType: 'C', FundCode: '-1', SubCategory: '-1', SchemeType: 1, ParentCategory: 'ALL', IncludeDirect: 1, Pagenumber: 1,
+    })).text) as Array<Record<string, unknown>>;
+    let index = -1;
+    let pick: { sBSESchemeCode: string; sBSESchemeName: string } | undefined;
+    for (let i = 0; i < funds.length && index < 0; i++) {
+      const { exchange } = await standIn.state<{ exchange: Array<{ sBSESchemeCode: string; sBSESchemeName: string }> }>(
+        'funds', 'scheme', { code: String(funds[i]['XJSchemeCode']) });
+      const first = exchange[0];
+      if (first && (await standIn.state<{ limits: unknown[] }>('orders', 'scheme', { code: first.sBSESchemeCode })).limits.length) {
+        index = i;
+        pick = first;
+      }
+    }
+    expect(index).toBeGreaterThanOrEqual(0);
+    await app.locator('page-home .tile-name', { hasText: 'Explore Funds' }).click();
+    const screener = app.locator('page-scheme-analysis');
+    await expect(screener.locator('.fund-card').first()).toBeVisible();
+    await screener.locator('> ion-content').evaluate((c: any, y) => c.scrollToPoint(0, y, 0), index * 192);
+    const card = screener.locator(`.fund-card[style*="top: ${index * 192}px"]`);
+    await card.locator('.invest').click();
+    await standIn.clearLog();
+    await app.locator('ion-popover.fund-select-popover ion-item').first().click();
+    await expect(page(app).locator('ion-title')).toHaveText('Invest Now');
+    await expect(page(app).locator('.lumpsum-tab')).toHaveAttribute('color', 'danger');
+    await expect(page(app).locator('.scheme-name')).toHaveText(pick!.sBSESchemeName);
+    await expect(form(app).locator('.purchase-limits')).toBeVisible();
+    expect((await standIn.log('SchemeDetailsMobile')).map(fieldsOf)).toEqual([{ sSchemeCode: pick!.sBSESchemeCode, KEY: '***' }]);
+    await page(app).locator('ion-back-button').click();
+    await expect(page(app)).toHaveCount(0);
+    await expect(card).toBeVisible();
+  });
+
   test('from the fund pick: a SIP registration with its schedule, the second alert, the tabs as root', async ({ app, standIn }) => {
     await signInHome(app, USERS.head);
     await openOrderPage(app);
