@@ -14,7 +14,7 @@ export interface ListWindow<T> { first: number; count: number; rows: T[] }
 export class ListWindowDirective<T = unknown> {
   /** Height of one row and the gap under it, in pixels. */
   readonly pitch = input.required<number>({ alias: 'lumoListWindow' });
-  readonly rows = input.required<T[]>({ alias: 'lumoListRows' });
+  readonly lumoListRows = input.required<T[]>();
   /** Rows drawn above and below the visible ones. */
   readonly margin = input(1);
   private readonly content = inject(IonContent);
@@ -22,7 +22,7 @@ export class ListWindowDirective<T = unknown> {
   private readonly shownCount = signal(12);
 
   readonly shown = computed((): ListWindow<T> => {
-    const rows = this.rows();
+    const rows = this.lumoListRows();
     const count = this.shownCount();
     const first = Math.max(0, Math.min(this.firstShown(), rows.length - count));
     return { first, count, rows: rows.slice(first, first + count) };

@@ -33,6 +33,7 @@ import type { ExchangeSchemeRow } from '../../components/fund-select/fund-select
 import { FundsApi } from '../../api/funds';
 import { FundCardComponent } from '../../components/fund-card/fund-card.component';
 import { ListWindowDirective } from '../../components/list-window.directive';
+import { Pager, type InfiniteScrollEvent } from '../../components/pager';
 import type { Thresholds } from '../../funds/fund-card-view';
 import {
   CategoryRow, FundHouseRow, SchemeListRow, SortKey, allowedCategories, categoriesOf, joinCodes,
@@ -40,8 +41,6 @@ import {
 } from '../../funds/scheme-rules';
 
 export type { SchemeListRow, SchemeRecord } from '../../funds/scheme-rules';
-
-interface Loader { target: { complete(): void } }
 
 /** Height of a card and the gap under it, in pixels (the stylesheet sizes cards to match). */
 const ROW_PITCH = 192;
@@ -69,8 +68,11 @@ export class SchemeAnalysisPage {
   /** Cards stand at a fixed pitch; only those near the visible part of the list are in the page. */
   readonly ROW = ROW_PITCH;
   private readonly listWindow = viewChild(ListWindowDirective);
-  pagenumber = 1;
-  nMaxPageNumber = 1;
+  private readonly pager = new Pager();
+  /** Number of the last page asked for. */
+  get pagenumber(): number { return this.pager.pagenumber; }
+  /** 1 while more pages may follow, 0 once an empty page has come. */
+  get nMaxPageNumber(): number { return this.pager.nMaxPageNumber; }
   readonly parentCategoryApi = signal('ALL');
   fundlist = '';
   catlist = '';
@@ -167,24 +169,21 @@ export class SchemeAnalysisPage {
   }
 
   private restart(): void {
-    this.pagenumber = 1;
-    this.nMaxPageNumber = 1;
+    this.pager.reset();
     void this.getalldata();
   }
 
-  async doInfinite(event: Loader): Promise<void> {
-    if (this.nMaxPageNumber === 0) { event.target.complete(); return; }
+  async doInfinite(event: InfiniteScrollEvent): Promise<void> {
     const token = this.listGuard.last();
-    const page = this.pagenumber + 1;
-    const more = await this.api.schemePage(this.request(page), this.parent_priviledge_array);
-    // An unreadable page leaves the counter, so the next scroll asks for it again.
-    if (this.listGuard.current(token) && more) {
-      this.pagenumber = page;
-      if (more.received === 0) this.nMaxPageNumber = 0;
-      const rows = more.rows;
-      if (rows.length > 0) this.mutualFundListnew.update((l) => l.concat(rows));
+    const outcome = await this.pager.more(event, async (page) => {
+      const more = await this.api.schemePage(this.request(page), this.parent_priviledge_array);
+      // A page of a list shown no longer is dropped.
+      return this.listGuard.current(token) ? more : null;
+    });
+    if (outcome.kind === 'rows' && outcome.rows.length > 0) {
+      const rows = outcome.rows;
+      this.mutualFundListnew.update((l) => l.concat(rows));
     }
-    setTimeout(() => event.target.complete(), 1000);
   }
 
   segmentChanged(_value?: unknown): void {
