@@ -186,6 +186,40 @@ const ROWS: Row[] = [
     send: (app) => app.locator('page-scheme-analysis .fund-card .more-info').first().click(),
   })),
 
+  // Orders.
+  ...['SchemeDetailsMobile', 'PurchaseSchemeDetailsMobile'].map((op): Row => ({ op, user: USERS.head, send: openOrderPage })),
+  {
+    op: 'GetClientEUIN', user: USERS.head, prepare: openOrderPage,
+    send: (app) => chooseClient(app, 'Anita Desai'),
+  },
+  {
+    op: 'BSEPurchaseMobile', user: USERS.head,
+    prepare: async (app) => {
+      await openOrderPage(app);
+      await chooseClient(app, 'Anita Desai');
+      await expect(orderForm(app).locator('.euin-box input')).toHaveValue('E117830');
+      await orderForm(app).locator('.ucc-box input').click();
+      await app.locator('ion-modal .picker-row', { hasText: 'ADS2001' }).click();
+      await expect(app.locator('ion-modal')).toHaveCount(0);
+      // An amount no other order used, so that the duplicate-order refusal does not answer first.
+      await orderForm(app).locator('.amount-box input').fill(String(5000 + Math.floor(Math.random() * 90_000)));
+    },
+    send: (app) => orderForm(app).locator('ion-button.purchase').click(),
+  },
+
+  // Sign-up.
+  {
+    op: 'Status_Check', user: null,
+    prepare: async (app) => {
+      await app.locator('page-login ion-button', { hasText: 'Sign Up' }).click();
+      await app.locator('page-pan-verify ion-input.pan-name input').fill('Asha Verma');
+      await app.locator('page-pan-verify ion-input.pan-card-box input').fill('KYCPN1001K');
+    },
+    send: (app) => app.locator('page-pan-verify .pan-next').click(),
+    // Sent again by the browser after a dropped connection, the check goes through and the sign-up page opens.
+    leave: async (app) => { if ((await topName(app)) === 'page-pan-verify') await leaveByBack(app); },
+  },
+
   // Client list.
   {
     op: 'ClientUCCDetails', user: USERS.head,
@@ -196,6 +230,20 @@ const ROWS: Row[] = [
     send: (app) => app.locator('page-clientlist ion-item.client').nth(1).click(),
   },
 ];
+
+const orderForm = (app: Page) => app.locator('page-invest-now .order-form');
+
+async function openOrderPage(app: Page): Promise<void> {
+  await app.evaluate(() => (window as any).__lumoOpen('InvestNowPage', { text: 'Kaveri Large Cap Fund - Regular Plan - Growth', schemecode: 'KVRLCGR' }));
+  await expect(app.locator('page-invest-now ion-title')).toHaveText('Invest Now');
+}
+
+async function chooseClient(app: Page, name: string): Promise<void> {
+  await orderForm(app).locator('.client-select').click();
+  await app.locator('ion-alert .alert-radio-button', { hasText: name }).click();
+  await app.locator('ion-alert.select-alert button', { hasText: 'OK' }).click();
+  await expect(app.locator('ion-alert.select-alert')).toHaveCount(0);
+}
 
 async function typePin(boxes: ReturnType<Page['locator']>, pin: string): Promise<void> {
   for (let i = 0; i < 4; i++) await boxes.nth(i).fill(pin[i] ?? '');

@@ -130,6 +130,11 @@ async function signUp(page: Page): Promise<void> {
 
 const LOOKS: Look[] = [
   { name: 'sign-in', ready: (p) => p.locator('page-login ion-card') },
+  {
+    name: 'sign-in-quick-pin',
+    open: (p) => p.locator('page-login ion-segment-button[value="PIN"]').click(),
+    ready: (p) => p.locator('page-login .setup-text'),
+  },
   { name: 'home-family-head', user: 'head', ready: (p) => p.locator('page-home .tile-card').nth(3) },
   { name: 'home-three-tiles', user: 'plain', ready: (p) => p.locator('page-home .tile-card').nth(2) },
   { name: 'home-temporary', user: 'temp', ready: (p) => p.locator('page-home .tile-card').nth(1) },
@@ -278,6 +283,11 @@ const LOOKS: Look[] = [
     },
     ready: (p) => p.locator('page-signUp .otp-next'),
   },
+  { name: 'profile-creation', user: 'padded', open: (p) => menuEntry(p, 'Profile Creation'), ready: (p) => p.locator('page-ucc-signup lumo-step:not([hidden]) ion-button.next') },
+  { name: 'fatca', user: 'plain', open: (p) => menuEntry(p, 'FATCA'), ready: (p) => p.locator('page-fatcacreation ion-button.submit:not(.button-disabled)') },
+  { name: 'mandate', user: 'plain', open: (p) => menuEntry(p, 'Mandate'), ready: (p) => p.locator('page-mandatecreation ion-button.submit:not(.button-disabled)') },
+  { name: 'form-transfer', user: 'plain', open: (p) => menuEntry(p, 'Upload Download'), ready: (p) => p.locator('page-upload-download-pdf .mandate-card ion-button.download:not(.button-disabled)') },
+  { name: 'client-code-slides', user: 'head', open: (p) => openByName(p, 'UccCreationPage'), ready: (p) => p.locator('page-ucc-creation .pager') },
 ];
 
 test.use({ deviceScaleFactor: 1, timezoneId: 'Asia/Kolkata', locale: 'en-US' });

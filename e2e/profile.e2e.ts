@@ -206,6 +206,101 @@ test.describe('profile creation, then the other three pages', () => {
   });
 });
 
+test.describe('profile creation answers and failures', () => {
+  const step = (app: Page) => app.locator('page-ucc-signup lumo-step:not([hidden])');
+  const input = (app: Page, cls: string) => step(app).locator(`.${cls} input, .${cls} textarea`).first();
+  const onStep = (app: Page) => app.locator('page-ucc-signup .stepper-head.selected .stepper-label');
+
+  /** Single holding, every step filled, up to "Signature". */
+  async function toSignature(app: Page): Promise<void> {
+    await input(app, 'email').fill('nisha.iyer@example.in');
+    await input(app, 'mobile').fill('9820044001');
+    await step(app).locator('ion-button.next').click();
+    await expect(onStep(app)).toHaveText('Personal Detail');
+    await pick(app, step(app).locator('ion-select.status'), 'Individual');
+    await input(app, 'dob').pressSequentially('01052000');
+    await step(app).locator('ion-button.next').click();
+    await expect(app.locator('ion-toast').last()).toContainText('Please enter all valid inputs.');
+    await pick(app, step(app).locator('ion-select.gender'), 'Female');
+    await pick(app, step(app).locator('ion-select.occupation'), 'Retired');
+    await pick(app, step(app).locator('ion-select.holding'), 'Single');
+    await step(app).locator('ion-button.next').click();
+    await input(app, 'adds2').fill('Indiranagar');
+    await pick(app, step(app).locator('ion-select.state'), 'Karnataka');
+    await step(app).locator('ion-button.next').click();
+    await input(app, 'acc-no').fill('123456789012');
+    await input(app, 'bank-name').fill('A bank not on the list');
+    await input(app, 'branch').fill('MG Road');
+    await pick(app, step(app).locator('ion-select.acc-type'), 'CURRENT BANK');
+    await input(app, 'ifsc').fill('KAVE0001234');
+    await step(app).locator('ion-button.next').click();
+    await expect(onStep(app)).toHaveText('Signature');
+    await expect(step(app).locator('.signature-heads ion-col')).toHaveText(['Primary']);
+  }
+
+  test('the client details fail twice: "Network Failure"; a third try goes on', async ({ app, standIn }) => {
+    await signInHome(app, USERS.padded);
+    await standIn.fault({ op: 'ClientDetailsMobile', mode: 'garbage', times: 2 });
+    await fromMenu(app, 'Profile Creation', 'page-ucc-signup');
+    await input(app, 'email').fill('nisha.iyer@example.in');
+    await input(app, 'mobile').fill('9820044001');
+    await step(app).locator('ion-button.next').click();
+    await expect(alert(app).locator('.alert-title')).toHaveText('Network Failure');
+    await expect(alert(app)).toContainText('Please try again later.');
+    await answerAlert(app, 'Okay');
+    await expect(onStep(app)).toHaveText('KYC Detail');
+    await step(app).locator('ion-button.next').click();
+    await expect(onStep(app)).toHaveText('Personal Detail');
+    await expect(input(app, 'fa-name')).toHaveValue('Nisha Iyer');
+    expect(await standIn.log('ClientDetailsMobile')).toHaveLength(3);
+  });
+
+  test('no signature: the details are only captured; "Okay" leads home', async ({ app, standIn }) => {
+    await signInHome(app, USERS.padded);
+    await fromMenu(app, 'Profile Creation', 'page-ucc-signup');
+    await toSignature(app);
+    await standIn.clearLog();
+    await step(app).locator('ion-button.submit').click();
+    await expect(alert(app)).toContainText('Your details has been captured.');
+    const sent = fieldsOf((await standIn.log('BSEUCCCreation_Mobile'))[0]);
+    expect([sent['s_signatureData1'], sent['s_signatureData2'], sent['s_signatureData3']]).toEqual(['', '', '']);
+    const v = String(sent['f_strBSEStarMF']).split('|');
+    expect([v[0], v[2], v[6], v[20], v[21]]).toEqual(['SI', '05', 'May/01/2000', '', 'KAVE0001234']);
+    await answerAlert(app, 'Okay');
+    await expect.poll(() => topName(app)).toBe('page-home');
+  });
+
+  test('a refusal and failing answers keep the page on "Signature" with everything entered', async ({ app, standIn }) => {
+    test.setTimeout(60_000);
+    await signInHome(app, USERS.padded);
+    await fromMenu(app, 'Profile Creation', 'page-ucc-signup');
+    await toSignature(app);
+    await app.route('**/Client/BSEUCCCreation_Mobile', (r) => r.fulfill({ status: 200, contentType: 'application/json',
+      body: JSON.stringify(JSON.stringify({ d: { UCCCreated: 'False', UCCUploaded: 'False', UccPDFName: '', Response: 'FAILED: "PAN" ALREADY REGISTERED' } })) }), { times: 1 });
+    await step(app).locator('ion-button.submit').click();
+    await expect(alert(app).locator('.alert-title')).toHaveText('Unsuccessful');
+    await expect(alert(app)).toContainText('FAILED: "PAN" ALREADY REGISTERED');
+    await answerAlert(app, 'Dismiss');
+    await expect(onStep(app)).toHaveText('Signature');
+    for (const mode of ['status500', 'drop', 'garbage', 'empty', 'shape'] as const) {
+      await failNext(app, standIn, 'BSEUCCCreation_Mobile', mode);
+      const answered = Promise.race([
+        app.waitForResponse((r) => r.url().endsWith('BSEUCCCreation_Mobile')),
+        app.waitForEvent('requestfailed', (r) => r.url().endsWith('BSEUCCCreation_Mobile')),
+      ]);
+      await step(app).locator('ion-button.submit').click();
+      await answered;
+      await overlayGone(app);
+      await app.waitForTimeout(300);
+      await expect(app.locator('ion-alert')).toHaveCount(0);
+      await expect(onStep(app)).toHaveText('Signature');
+    }
+    await step(app).locator('ion-button.previous').click();
+    await expect(input(app, 'ifsc')).toHaveValue('KAVE0001234');
+    await expect(input(app, 'bank-name')).toHaveValue('A bank not on the list');
+  });
+});
+
 test.describe('form upload and download', () => {
   const page = (app: Page) => app.locator('page-upload-download-pdf');
 

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, afterNextRender, computed, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, afterNextRender, computed, inject, signal, viewChild } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { IonBackButton } from '../../components/back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -60,6 +60,7 @@ const POINTER: Record<number, [number, string]> = {
 };
 
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'page-scheme-analysis',
   templateUrl: './scheme-analysis.page.html',
   imports: [

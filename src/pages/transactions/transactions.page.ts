@@ -1,4 +1,4 @@
-import { Component, OnDestroy, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
@@ -13,6 +13,7 @@ export interface InfiniteEvent { target: { complete(): unknown } }
 
 /** Every transaction, fetched page by page as the list is scrolled. */
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'page-transactions',
   templateUrl: './transactions.page.html',
   imports: [IonContent, IonSpinner, IonInfiniteScroll, IonInfiniteScrollContent, ComponentsModule],
