@@ -1,5 +1,6 @@
 // Stand-in under load, on the loopback address: sign-in, a portfolio report and the fund list at a fixed
 // rate, then the report beside a steady stream of sign-ins. Every case is bounded to 10 s.
+import os from 'node:os';
 import autocannon from 'autocannon';
 import { startStandIn } from './lib.mjs';
 
@@ -7,11 +8,20 @@ const RATE = 1000;
 const SECONDS = 8;
 const SIGN_INS_BESIDE = 50;
 const BODY_SIGN_IN = JSON.stringify({ sLoginId: 'ravi', sPassword: 'Ravi@2024', AppId: '1', AppVer: '1.0' });
+/** The demo users in turn, so that the flood is not one user's sign-ins piling up (those count against that user's tries). */
+const USERS = [['ravi', 'Ravi@2024'], ['anita', 'Anita@2024'], ['rohan', 'Rohan@2024'], ['Temp', '1'], ['nisha', 'Nisha@2024']];
+let turn = 0;
+const nextSignIn = (req) => {
+  const [id, pw] = USERS[turn++ % USERS.length];
+  return { ...req, body: JSON.stringify({ sLoginId: id, sPassword: pw, AppId: '1', AppVer: '1.0' }) };
+};
+const pause = (ms) => new Promise((r) => setTimeout(r, ms));
 
 /** One fixed-rate run of one operation; resolves with autocannon's result. */
-function run(url, body, rate, seconds = SECONDS) {
+function run(url, body, rate, seconds = SECONDS, setupRequest = undefined) {
   return autocannon({
     url, method: 'POST', body, headers: { 'content-type': 'application/json' },
+    ...(setupRequest ? { requests: [{ setupRequest }] } : {}),
     connections: Math.min(100, Math.max(4, Math.ceil(rate / 10))), overallRate: rate, duration: seconds, timeout: 10,
   });
 }
@@ -43,10 +53,13 @@ try {
   await run(...report, 200, 1);
   await run(...funds, 200, 1);
 
-  line('Sign-in "Login_Mobile"', figure(await run(server.url + 'Client/Login_Mobile', BODY_SIGN_IN, RATE)), false);
+  console.log(`Load average of this machine: ${os.loadavg().map((x) => x.toFixed(1)).join(', ')} on ${os.cpus().length} cores`);
+  line('Fund list "GetSchemeData"', figure(await run(...funds, RATE)), true);
+  await pause(1000);
+  // The report alone, then at once beside the sign-ins, so that both see the same machine.
   const alone = figure(await run(...report, RATE));
   line('Portfolio report "GetFolioWiseSummaryReport"', alone, true);
-  line('Fund list "GetSchemeData"', figure(await run(...funds, RATE)), true);
+  await pause(1000);
 
   const [beside, signIns] = await Promise.all([run(...report, RATE), run(server.url + 'Client/Login_Mobile', BODY_SIGN_IN, SIGN_INS_BESIDE)]);
   const b = figure(beside);
@@ -54,6 +67,9 @@ try {
   const moved = b.p99 - alone.p99;
   console.log(`Portfolio report beside ${s.rate.toFixed(0)} sign-ins/s (p99 ${s.p99} ms): ${b.rate.toFixed(0)} requests/s, p99 ${b.p99} ms, ` +
     `moved by ${moved} ms from ${alone.p99} ms  (target: moved by less than 10 ms: ${moved < 10 && b.failed === 0 ? 'met' : 'MISSED'})`);
+  await pause(1000);
+  // Last: the sign-ins queue behind the password hashing, which would slow what follows.
+  line('Sign-in "Login_Mobile"', figure(await run(server.url + 'Client/Login_Mobile', BODY_SIGN_IN, RATE, SECONDS, nextSignIn)), false);
 } finally {
   server.close();
 }

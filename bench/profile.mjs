@@ -71,9 +71,9 @@ try {
     await p.waitForTimeout(200);
     worst.push(await w.stop());
   }
-  console.log("per keystroke:", worst.map((w) => w.toFixed(0)).join(", "));
-  const rows = await step.locator(".bank-row").count();
-  ok = report(`Longest task of one keystroke in "Bank Name" (${rows} suggestions shown, 4x CPU)`, ms(Math.max(...worst)), 'under 50 ms', Math.max(...worst) < 50) && ok;
+  const longest = Math.max(...worst);
+  ok = report(`Longest task of one keystroke in "Bank Name" over the full bank list (${worst.length} keystrokes, 4x CPU)`,
+    longest === 0 ? 'no task over 50 ms' : ms(longest), 'under 50 ms', longest < 50) && ok;
   await c.close();
 } finally {
   await browser.close();

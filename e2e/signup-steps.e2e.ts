@@ -35,7 +35,7 @@ async function files(p: Page): Promise<Record<string, number>> {
 /** Draws a stroke on the pad of signature `n` and closes it with "Done". */
 async function drawSignature(p: Page, s: Locator, n: number): Promise<void> {
   await s.locator(`.sign-${n} .sign-button`).click();
-  const sheet = p.locator('ion-action-sheet');
+  const sheet = p.locator('ion-action-sheet').last();
   await expect(sheet.locator('.action-sheet-title')).toHaveText('Signature');
   await expect(sheet.locator('button')).toHaveText(['Gallery', 'Camera', 'Signature']);
   await sheet.locator('button', { hasText: 'Signature' }).click();
@@ -57,7 +57,7 @@ async function drawSignature(p: Page, s: Locator, n: number): Promise<void> {
 async function pictureSignature(p: Page, s: Locator, n: number, source: 'Camera' | 'Gallery', picture: string): Promise<void> {
   await p.evaluate((pic) => { (window as any).__lumoCamera = { picture: pic }; }, picture);
   await s.locator(`.sign-${n} .sign-button`).click();
-  await p.locator('ion-action-sheet button', { hasText: source }).click();
+  await p.locator('ion-action-sheet').last().locator('button', { hasText: source }).click();
   await expect(s.locator(`.sign-${n} .sign-uploaded`)).toBeVisible();
   await expect(p.locator('ion-loading')).toHaveCount(0);
 }
@@ -307,12 +307,12 @@ test.describe('sign-up steps and the client creation', () => {
     await pictureSignature(app, s, 1, 'Camera', JPEG);
     await app.evaluate(() => { (window as any).__lumoCamera = { failure: 'User cancelled photos app' }; });
     await s.locator('.sign-1 .sign-button').click();
-    await app.locator('ion-action-sheet button', { hasText: 'Gallery' }).click();
+    await app.locator('ion-action-sheet').last().locator('button', { hasText: 'Gallery' }).click();
     await expectToast(app, 'User cancelled photos app');
     await expect(app.locator('ion-loading')).toHaveCount(0);
     await expect(s.locator('.sign-1 img.sign-preview')).toHaveAttribute('src', 'data:image/jpeg;base64,' + JPEG);
     await s.locator('.sign-1 .sign-button').click();
-    await app.locator('ion-action-sheet button', { hasText: 'Signature' }).click();
+    await app.locator('ion-action-sheet').last().locator('button', { hasText: 'Signature' }).click();
     const pad = app.locator('page-signature');
     await pad.locator('ion-button', { hasText: 'Done' }).click();
     await expectToast(app, 'Please draw the signature first.');

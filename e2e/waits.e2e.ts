@@ -139,4 +139,14 @@ test.describe('one start per tap', () => {
     expect(await app.locator('ion-nav#main > page-scheme-analysis').count()).toBe(1);
     expect(await app.locator('ion-nav#main > page-fund-details').count()).toBe(1);
   });
+
+  test('two taps on a menu entry open one page', async ({ app }) => {
+    await signInHome(app, USERS.plain);
+    await app.locator('page-home ion-menu-button').click();
+    await expect(app.locator('ion-menu ion-item', { hasText: 'About Us' })).toBeVisible();
+    await doubleTap(app, 'ion-menu ion-item:has-text("About Us")');
+    await expect.poll(() => topName(app)).toBe('page-about');
+    await app.waitForTimeout(300);
+    expect(await app.locator('ion-nav#main > page-about').count()).toBe(1);
+  });
 });

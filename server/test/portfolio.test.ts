@@ -1,13 +1,11 @@
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Db } from '../src/store';
 import { startStandIn, type StandIn } from './harness';
 import { PAGE_SIZE } from '../src/portfolio';
 import { buildPortfolio } from '../fixtures/portfolio-gen';
 
 type Row = Record<string, unknown>;
 
-let db: Db;
 let s: StandIn;
 const keys: Record<string, string> = {};
 
@@ -26,7 +24,6 @@ const paise = (x: unknown) => Math.round(Number(x) * 100);
 
 before(async () => {
   s = await startStandIn({ testApi: false });
-  db = s.db;
   for (const [u, p] of [['ravi', 'Ravi@2024'], ['anita', 'Anita@2024'], ['rohan', 'Rohan@2024'], ['nisha', 'Nisha@2024'], ['Temp', '1']]) {
     const login = JSON.parse(await json<string>('Login_Mobile', { sLoginId: u, sPassword: p, AppId: '1', AppVer: '1.0' })) as Row[];
     keys[u] = String(login[0]['Key']);

@@ -1,10 +1,10 @@
-import { Component, ViewContainerRef, afterNextRender, effect, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ViewContainerRef, afterNextRender, effect, inject, signal, viewChild } from '@angular/core';
 import { ConfigProvider } from '../providers/config.provider';
 import { AppStorage } from '../providers/app-storage';
 import { readBackButtonMode } from '../providers/stored-values';
 import { AppShell } from '../platform/app-shell';
 import { testHooks } from '../platform/test-hooks';
-import { Events } from './events';
+import { Events } from '../providers/events';
 import { Nav, type PageName } from '../providers/nav';
 import { Ui } from '../providers/ui';
 import { SideMenu } from '../providers/side-menu';
@@ -14,6 +14,7 @@ import { BareApp } from '../components/bare-elements';
 import { LoginPage } from '../pages/login/login.page';
 
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'app-root',
   templateUrl: './app.component.html',
   imports: [BareApp, RootNav],

@@ -47,5 +47,6 @@ export const PAGES = {
 type TableNames = { readonly [N in keyof typeof PAGES]: true };
 declare module '../providers/nav' {
   // The table's names are the names `Nav` accepts.
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
   interface PageNames extends TableNames {}
 }

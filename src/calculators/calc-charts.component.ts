@@ -1,4 +1,4 @@
-import { Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { ChartComponent, type ChartSelectEvent, type ChartSeries, type ColorScheme } from '../components/chart/chart.component';
@@ -7,6 +7,7 @@ import type { pieChartOptions, stackedBarChartOptions } from './calc-common';
 
 /** The pie card: its heading button and the pie, drawn once the page has its size. */
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'calc-pie-card',
   template: `
     <ion-card class="pie-card">
@@ -33,6 +34,7 @@ export class CalcPieCardComponent {
 
 /** The 500-pixel card of yearly stacked bars, whose tooltip shows the group at `selectedIndex`. */
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'calc-bar-card',
   template: `
     <ion-card class="bar-card">

@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { Component, input, model } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, model } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -13,6 +13,7 @@ import type { CalcInput } from './calc-common';
  * slider but is never clamped to its bounds.
  */
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'calc-field',
   template: `
     <ng-template #body>

@@ -1,8 +1,9 @@
-import { Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { rsAmount } from './rs-amount';
 
 /** A result: a bold caption over the amount in the "Rs " display. Captions are text, never markup. */
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'calc-figure',
   template: `<div class="figure-caption">{{ caption() }}</div><div class="figure-value">{{ amount() }}</div>`,
 })

@@ -1,4 +1,4 @@
-import { Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -6,6 +6,7 @@ import type { CalcInput } from './calc-common';
 
 /** The bordered list of inputs with their values as the fields hold them, then the "ReCalculate" card while shown. */
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'calc-summary',
   template: `
     <div class="calc-summary">

@@ -274,8 +274,9 @@ describe('step checks', () => {
     ['an IFSC of 12 characters', { ...bank, IFSC1: 'SBIN00012345' }, true, true, BAD_IFSC],
     ['an IFSC with a hyphen', { ...bank, IFSC1: 'SBIN-001234' }, true, true, BAD_IFSC],
     ['a MICR with a line break', { ...bank, MICR1: '400\n002' }, true, true, 'Tabs and line breaks are not allowed in MICR Code.'],
-    ['a branch with a bar', { ...bank, BankBranch1: 'MG|Road' }, true, true, 'The character "|" is not allowed in Branch.'],
+    ['a MICR with a bar', { ...bank, MICR1: '400|002' }, true, true, 'The character "|" is not allowed in MICR Code.'],
     ['all valid, the IFSC in small letters, no MICR', bank, true, true, undefined],
+    ['a branch with a bar, which the record does not carry', { ...bank, BankBranch1: 'MG|Road' }, true, true, undefined],
   ] as Array<[string, UccFields, boolean, boolean, string | undefined]>)('bank: %s', async (_n, fields, picked, listed, message) => {
     const { form } = make();
     if (listed) await form.bankdetails();

@@ -293,7 +293,8 @@ export class UccClientForm {
     if (blank) return this.originalBankName() ? refused(ALL_VALID) : { kind: 'no-bank-list' };
     if (!validateAccount(f.AccNo1)) return refused(BAD_ACCOUNT);
     if (!validateIFSC((f.IFSC1 ?? '').toUpperCase())) return refused(BAD_IFSC);
-    const bad = firstUnsendable([['Branch', f.BankBranch1], ['MICR Code', f.MICR1]]);
+    // The branch is not part of the record; the MICR code is.
+    const bad = firstUnsendable([['MICR Code', f.MICR1]]);
     return bad ? refused(bad) : ADVANCE;
   }
 

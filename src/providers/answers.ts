@@ -1,17 +1,16 @@
-import { Answer } from './web-service.provider';
 
 /**
  * Answer readers. Each returns `undefined` for anything unreadable
  * (failure marker, error body, wrong shape); none throws.
  */
 
-export function readPlainJson(answer: Answer | unknown): unknown {
+export function readPlainJson(answer: unknown): unknown {
   if (typeof answer !== 'string') return undefined;
   try { return JSON.parse(answer); } catch { return undefined; }
 }
 
 /** A body that is a JSON string literal holding JSON text: parsed twice. */
-export function readDoubleEncoded(answer: Answer | unknown): unknown {
+export function readDoubleEncoded(answer: unknown): unknown {
   const inner = readPlainJson(answer);
   if (typeof inner !== 'string') return undefined;
   try { return JSON.parse(inner); } catch { return undefined; }
@@ -34,7 +33,7 @@ export function readTable<T = Record<string, unknown>>(value: unknown, position:
 }
 
 /** The answer as plain text, or undefined for the failure marker. */
-export function readText(answer: Answer | unknown): string | undefined {
+export function readText(answer: unknown): string | undefined {
   return typeof answer === 'string' ? answer : undefined;
 }
 
@@ -57,7 +56,7 @@ export function readPdfBytes(value: unknown): number[] | undefined {
 }
 
 /** A plain-JSON answer whose element 0 holds `data` (text) and `b_pdfData`; undefined when unreadable. */
-export function readPdfDataAnswer(answer: Answer | unknown): PdfData | undefined {
+export function readPdfDataAnswer(answer: unknown): PdfData | undefined {
   const el = firstRecord(readPlainJson(answer));
   if (!el || typeof el['data'] !== 'string') return undefined;
   const pdf = readPdfBytes(el['b_pdfData']);

@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { SETTINGS } from '../settings/settings';
+import type { FamilyHoldingItem, FamilyMemberItem } from '../portfolio/report-records';
 
 function origin(): string {
   if (SETTINGS.serverOrigin) return SETTINGS.serverOrigin.replace(/\/?$/, '/');
@@ -34,8 +35,8 @@ export class ConfigProvider {
   ProfileCreation = SETTINGS.ProfileCreation;
 
   /** Family report hand-over lists; memory only, emptied at sign-out. */
-  family_allocation: any[] = [];
-  family_transaction: any[] = [];
+  family_allocation: FamilyMemberItem[] = [];
+  family_transaction: FamilyHoldingItem[] = [];
 
   // Operation names.
   readonly LOGIN = 'Login_Mobile';

@@ -5,7 +5,7 @@ import { AppStorage } from '../providers/app-storage';
 import { PASSWORD_ENTRY } from './credentials';
 import { CredentialStore } from '../platform/credential-store';
 import { Fingerprint, type FingerprintOptions } from '../platform/fingerprint';
-import { Events } from '../app/events';
+import { Events } from '../providers/events';
 import { Ui } from '../providers/ui';
 import { MAX_WRONG_PINS, QuickPins, joinPin, movePinFocus, type QuickPinRecord } from './quick-pin';
 import { SignInFlow } from './sign-in-flow';

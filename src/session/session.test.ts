@@ -33,7 +33,8 @@ describe('sign-out', () => {
       { UserID: 'asha', Remembered: 'true', 'session-key': 'k', has_family: 'Y', flagback: '1' }, entries);
     await storage.load();
     const config = TestBed.inject(ConfigProvider);
-    config.family_allocation.push({}); config.family_transaction.push({});
+    config.family_allocation.push({ SchemeName: 'Anita Desai', ClientId: 2001, CurrentValue: 1, Amt: 1, PL: 0, Abs: '0' });
+    config.family_transaction.push({ SchemeName: 'S', Folio: 'F', StartDate: '', CurrentValue: 1, Amt: 1, Units: 1, PL: 0, NAV: '1', Abs: '0', RTA: 'CAMS', ProductCode: 'P' });
     await session.signOut();
     expect(storage.keys().sort()).toEqual(['Remembered', 'UserID']);
     expect(storage.get('UserID')).toBe('asha');

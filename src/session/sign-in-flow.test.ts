@@ -7,7 +7,7 @@ import { ConfigProvider } from '../providers/config.provider';
 import { WebServiceProvider } from '../providers/web-service.provider';
 import { AppStorage } from '../providers/app-storage';
 import { Nav } from '../providers/nav';
-import { Events } from '../app/events';
+import { Events } from '../providers/events';
 import { Session } from './session';
 import { memoryKeyValueStore, MemoryCredentialStore, memoryCredentialStore } from '../testing/fakes';
 

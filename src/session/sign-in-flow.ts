@@ -6,7 +6,7 @@ import { SessionApi } from '../api/session';
 import type { LoginAnswer } from '../../contract/session';
 import { CredentialStore } from '../platform/credential-store';
 import { PASSWORD_ENTRY } from './credentials';
-import { Events } from '../app/events';
+import { Events } from '../providers/events';
 import { Nav } from '../providers/nav';
 import { Session } from './session';
 

@@ -1,15 +1,10 @@
-import { Component, ElementRef, OnDestroy, effect, input, output, viewChild } from '@angular/core';
-import type { ArcElement, Chart as ChartType, ChartConfiguration, Plugin, TooltipItem } from 'chart.js';
-import { defaultValueText, insideLabelRadius, pieDrawValues, wrapLabel } from './pie-layout';
+import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, effect, input, output, viewChild } from '@angular/core';
+import type { ArcElement, Chart as ChartType, ChartConfiguration, Plugin } from 'chart.js';
+import { insideLabelRadius, wrapLabel } from './pie-layout';
 
-/** One value of a series, as the pages name it. */
-export interface ChartPoint { name: string | number | Date; value: number; extra?: unknown }
-/** A named series (a bar group or a line). */
-export interface ChartSeries { name: string; series: ChartPoint[] }
-export interface ColorScheme { domain: string[] }
-export interface ChartSelectEvent { name: string | number | Date; value: number; series?: string; index: number; groupIndex: number }
+import { chartConfig, type ChartKind, type ChartPoint, type ChartSelectEvent, type ChartSeries, type ChartSettings, type ColorScheme, type LabelFormat, type TickFormat } from './chart-config';
 
-export type ChartKind = 'pie' | 'doughnut' | 'bar-stacked' | 'bar' | 'line';
+export type { ChartKind, ChartPoint, ChartSelectEvent, ChartSeries, ColorScheme } from './chart-config';
 
 /**
  * The one chart of the app: maps the pages' chart fields (`results`,
@@ -17,6 +12,7 @@ export type ChartKind = 'pie' | 'doughnut' | 'bar-stacked' | 'bar' | 'line';
  * Created once the canvas has its size; redrawn when its inputs change.
  */
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'lumo-chart',
   template: `<div class="lumo-chart-box" [style.height]="height()"><canvas #canvas></canvas></div>`,
   styles: [],
@@ -33,8 +29,8 @@ export class ChartComponent implements OnDestroy {
   readonly legend = input(false);
   readonly xAxisLabel = input<string>('');
   readonly yAxisLabel = input<string>('');
-  readonly xAxisTickFormatting = input<((v: any) => string | number) | undefined>(undefined);
-  readonly yAxisTickFormatting = input<((v: any) => string | number) | undefined>(undefined);
+  readonly xAxisTickFormatting = input<LabelFormat | undefined>(undefined);
+  readonly yAxisTickFormatting = input<TickFormat | undefined>(undefined);
   /** Line charts: scale the y axis to the data rather than from 0. */
   readonly autoScale = input(false);
   /** Tooltip text of one point; default is name and value. */
@@ -151,143 +147,20 @@ export class ChartComponent implements OnDestroy {
     },
   };
 
-  /** The selected group's position, within the groups; undefined unless bars with a selection. */
-  private selectedGroup(): number | undefined {
-    const i = this.selectedIndex();
-    const kind = this.kind();
-    if (i === undefined || (kind !== 'bar' && kind !== 'bar-stacked')) return undefined;
-    const last = (this.results() ?? []).length - 1;
-    return Math.max(0, Math.min(Math.trunc(i) || 0, last));
-  }
-
-  /** Bars drawn full width with a transparent side border of half the padding. */
-  private barGap(): object {
-    const p = this.barPadding();
-    if (p === undefined) return {};
-    const clear = 'rgba(0,0,0,0)';
+  /** The inputs as one value, for `chartConfig`. */
+  private settings(): ChartSettings {
     return {
-      categoryPercentage: 1, barPercentage: 1, borderColor: clear, hoverBorderColor: clear,
-      borderWidth: { left: p / 2, right: p / 2, top: 0, bottom: 0 },
+      kind: this.kind(), results: this.results() ?? [], colors: this.colorScheme().domain,
+      showXAxis: this.showXAxis(), showYAxis: this.showYAxis(), showGridLines: this.showGridLines(), legend: this.legend(),
+      xAxisLabel: this.xAxisLabel(), yAxisLabel: this.yAxisLabel(),
+      xAxisTickFormatting: this.xAxisTickFormatting(), yAxisTickFormatting: this.yAxisTickFormatting(),
+      autoScale: this.autoScale(), tooltipText: this.tooltipText(), tooltipTitle: this.tooltipTitle(), groupTooltip: this.groupTooltip(),
+      selectedIndex: this.selectedIndex(), showLabels: this.showLabels(), valueFormatting: this.valueFormatting(),
+      barPadding: this.barPadding(), animations: this.animations(),
     };
-  }
-
-  private pointEvent(groupIndex: number, index: number): ChartSelectEvent | undefined {
-    const r = this.results();
-    if (this.kind() === 'pie' || this.kind() === 'doughnut') {
-      const p = (r as ChartPoint[])[index];
-      return p && { name: p.name, value: p.value, index, groupIndex: index };
-    }
-    const s = (r as ChartSeries[]);
-    if (this.kind() === 'line') {
-      const line = s[groupIndex];
-      const p = line?.series[index];
-      return p && { name: p.name, value: p.value, series: line.name, index, groupIndex };
-    }
-    // bars: groups along x, dataset = series member index
-    const group = s[index];
-    const p = group?.series[groupIndex];
-    return p && { name: p.name, value: p.value, series: group.name, index: groupIndex, groupIndex: index };
   }
 
   private config(): ChartConfiguration {
-    const kind = this.kind();
-    const colors = this.colorScheme().domain;
-    const r = this.results() ?? [];
-    const tip = this.tooltipText();
-    const fx = this.xAxisTickFormatting();
-    const fy = this.yAxisTickFormatting();
-    const onClick = (_e: unknown, els: Array<{ datasetIndex: number; index: number }>) => {
-      const el = els[0];
-      if (!el) return;
-      const ev = this.pointEvent(el.datasetIndex, el.index);
-      if (ev) this.select.emit(ev);
-    };
-    const selected = this.selectedGroup();
-    const valueText = this.valueFormatting() ?? defaultValueText;
-    const label = (item: TooltipItem<any>) => {
-      const ev = selected === undefined ? this.pointEvent(item.datasetIndex, item.dataIndex) : this.pointEvent(0, selected);
-      if (!ev) return '';
-      return tip ? tip(ev) : `${ev.series ? ev.series + ': ' : ''}${String(ev.name)}: ${valueText(ev.value)}`;
-    };
-    const common = {
-      responsive: true,
-      maintainAspectRatio: false,
-      animation: this.animations() ? undefined : (false as const),
-      onClick,
-      plugins: {
-        legend: { display: this.legend() },
-        tooltip: { callbacks: this.tooltipTitle() ? { label } : { label, title: () => '' } },
-      },
-    };
-    if (kind === 'pie' || kind === 'doughnut') {
-      const pts = r as ChartPoint[];
-      return {
-        type: kind,
-        data: {
-          labels: pts.map((p) => String(p.name)),
-          // Drawn with a floor share so that no listed slice vanishes; thin white edges between slices.
-          datasets: [{ data: pieDrawValues(pts.map((p) => p.value)), backgroundColor: pts.map((_, i) => colors[i % colors.length]), borderWidth: 1 }],
-        },
-        options: { ...common, layout: { padding: this.showLabels() ? 28 : 4 }, plugins: { ...common.plugins, tooltip: { callbacks: { label: (i: TooltipItem<any>) => label({ ...i, datasetIndex: 0 }) } } } } as any,
-      };
-    }
-    const groups = r as ChartSeries[];
-    const axes = {
-      x: {
-        display: this.showXAxis(),
-        stacked: kind === 'bar-stacked',
-        grid: { display: this.showGridLines() },
-        title: { display: !!this.xAxisLabel(), text: this.xAxisLabel() },
-        // A hidden axis has no labels to skip; skipping measures every label (slow on long lines).
-        ticks: fx ? { callback(this: any, v: any) { return fx(this.getLabelForValue ? this.getLabelForValue(v) : v); }, maxRotation: 0, autoSkip: this.showXAxis() } : { maxRotation: 0, autoSkip: this.showXAxis() },
-      },
-      y: {
-        display: this.showYAxis(),
-        stacked: kind === 'bar-stacked',
-        beginAtZero: kind !== 'line' || !this.autoScale(),
-        grid: { display: this.showGridLines() },
-        title: { display: !!this.yAxisLabel(), text: this.yAxisLabel() },
-        ticks: fy ? { callback: (v: any) => fy(v) } : {},
-      },
-    };
-    if (kind === 'line') {
-      const labels = (groups[0]?.series ?? []).map((p) => (p.name instanceof Date ? p.name.toISOString() : String(p.name)));
-      return {
-        type: 'line',
-        data: {
-          labels,
-          datasets: groups.map((g, i) => ({
-            label: g.name,
-            data: g.series.map((p) => p.value),
-            borderColor: colors[i % colors.length],
-            backgroundColor: colors[i % colors.length],
-            borderWidth: 1.5,
-            pointRadius: 0,
-            pointHitRadius: 4,
-            tension: 0,
-          })),
-        },
-        options: { ...common, normalized: true, interaction: { mode: 'index', intersect: false }, scales: axes } as any,
-      };
-    }
-    // Bars: one x group per entry of `results`, one dataset per position in the groups' series.
-    const width = Math.max(0, ...groups.map((g) => g.series.length));
-    const datasets = Array.from({ length: width }, (_, j) => ({
-      label: groups[0]?.series[j]?.name !== undefined ? String(groups[0].series[j].name) : String(j),
-      data: groups.map((g) => g.series[j]?.value ?? 0),
-      backgroundColor: colors[j % colors.length],
-      ...this.barGap(),
-    }));
-    const selectedTip = { displayColors: false, filter: (_i: unknown, n: number) => n === 0, callbacks: { label, title: () => '' } };
-    return {
-      type: 'bar',
-      data: { labels: groups.map((g) => g.name), datasets },
-      options: {
-        ...common,
-        plugins: selected === undefined ? common.plugins : { ...common.plugins, tooltip: selectedTip },
-        interaction: this.groupTooltip() ? { mode: 'index', intersect: false } : undefined,
-        scales: axes,
-      } as any,
-    };
+    return chartConfig(this.settings(), (ev) => this.select.emit(ev));
   }
 }

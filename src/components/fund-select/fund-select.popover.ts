@@ -1,4 +1,4 @@
-import { Component, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -13,6 +13,7 @@ export interface FundPick { fund: string; fundcode: string }
 
 /** The exchange schemes of a fund; a tap on one closes the popover with it. */
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './fund-select.popover.html',
   imports: [IonList, IonListHeader, IonItem, IonLabel],
 })

@@ -1,4 +1,4 @@
-import { Component, computed, inject, input, output, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, output, signal } from '@angular/core';
 import { AppStorage } from '../../providers/app-storage';
 import { writeInvestHandover, type InvestNowParams } from '../../providers/stored-values';
 import { Nav } from '../../providers/nav';
@@ -22,6 +22,7 @@ export function percentText(v: unknown): string {
  * 5 family transaction, 6 summary page. Layouts 3 and 6 start orders.
  */
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'summary-transaction',
   templateUrl: './summary-transaction.component.html',
   imports: [InrPipe, SignClassPipe],

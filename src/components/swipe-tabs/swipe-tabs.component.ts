@@ -1,7 +1,4 @@
-import {
-  Component, ComponentRef, ElementRef, Injectable, OnDestroy, Type, ViewContainerRef,
-  afterNextRender, effect, inject, input, output, signal, viewChild, viewChildren,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, ComponentRef, ElementRef, Injectable, OnDestroy, Type, ViewContainerRef, afterNextRender, effect, inject, input, output, signal, viewChild, viewChildren } from '@angular/core';
 
 export interface SwipeTab {
   readonly title: string;
@@ -27,6 +24,7 @@ export class SwipeTabsController {
  * the enter/leave steps that pages on a stack get.
  */
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'swipe-tabs',
   template: `
     <div class="tab-strip-box" [class.more-left]="moreLeft()" [class.more-right]="moreRight()">
@@ -125,7 +123,7 @@ export class SwipeTabsComponent implements OnDestroy {
       const host = this.hosts()[index];
       ref = host.createComponent(this.tabs()[index].page);
       const params = this.params();
-      const declared = (ref.componentType as any).ɵcmp?.inputs ?? {};
+      const declared = (ref.componentType as { ɵcmp?: { inputs?: Record<string, unknown> } }).ɵcmp?.inputs ?? {};
       if (params) for (const [k, v] of Object.entries(params)) if (k in declared) ref.setInput(k, v);
       this.created.set(index, ref);
     }

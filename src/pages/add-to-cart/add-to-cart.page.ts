@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, OnInit, signal } from '@angular/core';
 import { CurrencyPipe } from '@angular/common';
 import { IonBackButton } from '../../components/back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -13,7 +13,6 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { OrdersApi } from '../../api/orders';
-import { ConfigProvider } from '../../providers/config.provider';
 import { Nav } from '../../providers/nav';
 import { AnswerGuard } from '../../session/answer-guard';
 import { OneTap } from '../../providers/page-work';
@@ -41,9 +40,8 @@ type SendResult = { placed: boolean; message: string };
     IonToggle, IonSpinner, IonButton, CurrencyPipe,
   ],
 })
-export class AddToCartPage {
+export class AddToCartPage implements OnInit {
   private readonly api = inject(OrdersApi);
-  private readonly config = inject(ConfigProvider);
   private readonly nav = inject(Nav);
   private readonly clock = inject(Clock);
   private readonly notices = inject(OrderNotices);

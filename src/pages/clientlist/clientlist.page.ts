@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, OnInit, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBackButton } from '../../components/back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -24,11 +24,12 @@ export const FIXED_ORDER = ['LQDG-GR-L1', 'FRESH', '', '250000.00', 'Y', 'N', ''
 
 
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'page-clientlist',
   templateUrl: './clientlist.page.html',
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonLabel, IonIcon, IonButton],
 })
-export class ClientlistPage {
+export class ClientlistPage implements OnInit {
   private readonly api = inject(ClientListApi);
   private readonly storage = inject(AppStorage);
   private readonly alertCtrl = inject(AlertController);

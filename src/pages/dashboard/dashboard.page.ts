@@ -1,4 +1,4 @@
-import { Component, OnDestroy, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, inject, signal } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -8,7 +8,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { PortfolioApi } from '../../api/portfolio';
 import { SessionApi } from '../../api/session';
 import { AppStorage } from '../../providers/app-storage';
-import { Events } from '../../app/events';
+import { Events } from '../../providers/events';
 import { ChartComponent, ChartPoint, ColorScheme } from '../../components/chart/chart.component';
 import { ComponentsModule } from '../../components/components.module';
 import { InrPipe, SignClassPipe } from '../../portfolio/report-kit';
@@ -20,6 +20,7 @@ import { AssetEntry, PIE_COLOURS, assetEntries, folioTotals, legendLabel, negati
 
 /** The portfolio at a glance: totals, allocation pie and legend, recent transactions and SIPs. */
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'page-dashboard',
   templateUrl: './dashboard.page.html',
   imports: [IonContent, IonCard, IonSpinner, IonSegment, IonSegmentButton, IonLabel, ChartComponent, InrPipe, SignClassPipe, ComponentsModule],

@@ -1,4 +1,4 @@
-import { Component, inject, input, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, OnInit, signal, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -25,11 +25,12 @@ export function tabIndexFor(value: unknown): number {
 }
 
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'page-dashboardtabs',
   templateUrl: './dashboardtabs.page.html',
   imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonButton, IonIcon, IonContent, SwipeTabsComponent],
 })
-export class DashboardtabsPage {
+export class DashboardtabsPage implements OnInit {
   private readonly storage = inject(AppStorage);
   private readonly nav = inject(Nav);
   private readonly session = inject(Session);

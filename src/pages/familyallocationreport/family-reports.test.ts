@@ -7,7 +7,7 @@ import { ConfigProvider } from '../../providers/config.provider';
 import { WebServiceProvider } from '../../providers/web-service.provider';
 import { AppStorage } from '../../providers/app-storage';
 import { SwipeTabsController } from '../../components/swipe-tabs/swipe-tabs.component';
-import { Events } from '../../app/events';
+import { Events } from '../../providers/events';
 import { FamilyReportState } from '../../portfolio/family-report-state';
 import { familyTransactionItem, type FamilyMemberItem } from '../../portfolio/report-records';
 import { memoryKeyValueStore } from '../../testing/fakes';

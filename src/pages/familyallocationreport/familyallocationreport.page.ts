@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { ConfigProvider } from '../../providers/config.provider';
@@ -23,6 +23,7 @@ export function familyMembers(rows: readonly Row<FamilyAllocationRow>[]): Family
 
 /** Each family member's totals, the head first; fills the shared member list. */
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'page-familyallocationreport',
   templateUrl: './familyallocationreport.page.html',
   imports: [IonContent, IonSpinner, ComponentsModule],

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, inject, input, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, inject, input, viewChild } from '@angular/core';
 import { IonBackButton } from '../../components/back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -18,6 +18,7 @@ export const SUMMARY_SLIDE_MS = 6000;
 
 /** The family's holdings in three swipe tabs: allocation, summary, transactions. */
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'page-familydashboard',
   templateUrl: './familydashboard.page.html',
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, SwipeTabsComponent],
@@ -27,7 +28,7 @@ export class FamilydashboardPage implements OnDestroy {
   private readonly swipeTabs = inject(SwipeTabsController);
   private readonly tabsEl = viewChild(SwipeTabsComponent);
 
-  readonly tabId = input<any>();
+  readonly tabId = input<string>();
   readonly tabs: SwipeTab[] = [
     { title: 'Allocation Report', page: FamilyallocationreportPage, id: 'FamilyallocationreportPage' },
     { title: 'Summary Report', page: FamilysummaryreportPage, id: 'FamilysummaryreportPage' },

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonSelect } from '@ionic/angular/ion-select';
@@ -7,7 +7,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ConfigProvider } from '../../providers/config.provider';
 import { AppStorage } from '../../providers/app-storage';
-import { Events } from '../../app/events';
+import { Events } from '../../providers/events';
 import { SwipeTabsController } from '../../components/swipe-tabs/swipe-tabs.component';
 import { ComponentsModule } from '../../components/components.module';
 import type { CardEvent } from '../../components/summary-transaction/summary-transaction.component';
@@ -24,6 +24,7 @@ export function familyHoldings(rows: readonly Row<FolioSummaryRow>[]): FamilyHol
 
 /** One family member's holdings; the member is chosen in the header; cards order for that member. */
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'page-familysummaryreport',
   templateUrl: './familysummaryreport.page.html',
   imports: [IonHeader, IonToolbar, IonSelect, IonSelectOption, IonContent, IonSpinner, ComponentsModule],
@@ -66,7 +67,7 @@ export class FamilysummaryreportPage {
     this.storage.set('client_set', 'N');
     this.familysummaryreport.set([]);
     this.familynames.set([]);
-    const members = this.config.family_allocation as FamilyMemberItem[];
+    const members = this.config.family_allocation;
     this.familynames.set(members);
     const m = members[0];
     if (!m) {
@@ -85,7 +86,7 @@ export class FamilysummaryreportPage {
   }
 
   onChange(id: unknown): void {
-    const m = (this.config.family_allocation as FamilyMemberItem[]).find((x) => String(x.ClientId) === String(id));
+    const m = this.config.family_allocation.find((x) => String(x.ClientId) === String(id));
     if (!m) return;
     this.ClientNameID.set(m.ClientId);
     this.storage.set('selectedname', text(m.SchemeName));

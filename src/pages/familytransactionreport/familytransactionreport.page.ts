@@ -1,4 +1,4 @@
-import { Component, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
@@ -6,7 +6,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ConfigProvider } from '../../providers/config.provider';
 import { AppStorage } from '../../providers/app-storage';
-import { Events } from '../../app/events';
+import { Events } from '../../providers/events';
 import { ComponentsModule } from '../../components/components.module';
 import { AnswerGuard } from '../../session/answer-guard';
 import { FamilyHoldingItem, FamilyTransactionItem, familyTransactionItem } from '../../portfolio/report-records';
@@ -15,6 +15,7 @@ import { FamilyReportsApi } from '../../api/family-reports';
 
 /** The transactions of one holding of the member last shown on the Summary tab. */
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'page-familytransactionreport',
   templateUrl: './familytransactionreport.page.html',
   imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonSpinner, ComponentsModule],
@@ -65,7 +66,7 @@ export class FamilytransactionreportPage {
       this.Folio = this.RTA = this.ProductCode = undefined;
       return;
     }
-    const f = (this.config.family_transaction as FamilyHoldingItem[])[0];
+    const f = this.config.family_transaction[0];
     if (!f) {
       // Nothing to show yet: wait while the Summary tab is loading a member.
       this.waiting = this.state.summaryPending;

@@ -19,7 +19,6 @@ import {
   FATCA_RECORD_KEYS, FatcaRecord, address_type, barTerminated, income_slab_array, income_source_array, occupation_code,
   occupation_type, politically_exposed, type CodeList, type FatcaRecordKey,
 } from '../../../contract/records';
-import { ConfigProvider } from '../../providers/config.provider';
 import { Nav } from '../../providers/nav';
 import { Ui } from '../../providers/ui';
 import { OneTap, PageLoading } from '../../providers/page-work';
@@ -64,7 +63,6 @@ interface SelectRow { label: string; field: keyof FatcaFields; list: CodeList }
     IonSelect, IonSelectOption],
 })
 export class FatcacreationPage {
-  private readonly config = inject(ConfigProvider);
   private readonly api = inject(ProfileApi);
   private readonly lookup = inject(UccLookup);
   private readonly dialogs = inject(ProfileDialogs);

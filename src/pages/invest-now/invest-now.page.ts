@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, OnInit, signal } from '@angular/core';
 import { IonBackButton } from '../../components/back-button';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -62,7 +62,7 @@ const fieldText = (v: unknown) => (typeof v === 'string' || typeof v === 'number
     IonItem, IonLabel, IonInput, IonSelect, IonSelectOption, IonRadioGroup, IonRadio, IonCheckbox, IonSpinner,
   ],
 })
-export class InvestNowPage {
+export class InvestNowPage implements OnInit {
   private readonly api = inject(OrdersApi);
   private readonly storage = inject(AppStorage);
   private readonly config = inject(ConfigProvider);

@@ -1,15 +1,14 @@
-import { Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { SideMenu } from '../../providers/side-menu';
 import { eye } from '../../icons/eye';
 import { eyeOff } from '../../icons/eye-off';
 import { fingerPrint } from '../../icons/finger-print';
 import { ConfigProvider } from '../../providers/config.provider';
-import { ProvidersProvider } from '../../providers/providers.provider';
 import { AppStorage } from '../../providers/app-storage';
 import { writeBackButtonMode } from '../../providers/stored-values';
 import { CredentialStore } from '../../platform/credential-store';
 import { PASSWORD_ENTRY } from '../../session/credentials';
-import { Events } from '../../app/events';
+import { Events } from '../../providers/events';
 import { Nav } from '../../providers/nav';
 import {
   BareButton, BareCard, BareCardContent, BareCheckbox, BareContent, BareIcon, BareInput, BareLabel, BareSegment, BareSegmentButton, BareSpinner,
@@ -20,6 +19,7 @@ import { QuickSignIn } from '../../session/quick-sign-in';
 type Mode = 'userIDPassword' | 'PIN';
 
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'page-login',
   templateUrl: './login.page.html',
   imports: [
@@ -29,7 +29,6 @@ type Mode = 'userIDPassword' | 'PIN';
 })
 export class LoginPage {
   private readonly config = inject(ConfigProvider);
-  private readonly providers = inject(ProvidersProvider);
   private readonly storage = inject(AppStorage);
   private readonly creds = inject(CredentialStore);
   private readonly events = inject(Events);

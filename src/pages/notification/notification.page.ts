@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, OnInit, signal } from '@angular/core';
 import { IonBackButton } from '../../components/back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -17,11 +17,12 @@ import { AnswerGuard } from '../../session/answer-guard';
 import type { NotificationEntry } from '../../../contract/notifications';
 
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'page-notification',
   templateUrl: './notification.page.html',
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonLabel, IonButton, IonSpinner],
 })
-export class NotificationPage {
+export class NotificationPage implements OnInit {
   private readonly api = inject(NotificationsApi);
   private readonly guard = new AnswerGuard();
   private readonly storage = inject(AppStorage);

@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, OnInit, signal } from '@angular/core';
 import { IonBackButton } from '../../components/back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -13,11 +13,12 @@ import { SystemBrowser } from '../../platform/browser';
 import { Nav } from '../../providers/nav';
 
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'page-notificationdetails',
   templateUrl: './notificationdetails.page.html',
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonFooter, IonButton],
 })
-export class NotificationdetailsPage {
+export class NotificationdetailsPage implements OnInit {
   private readonly storage = inject(AppStorage);
   private readonly ads = inject(Advertising);
   private readonly browser = inject(SystemBrowser);

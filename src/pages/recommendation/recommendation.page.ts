@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
@@ -27,6 +27,7 @@ export function attachmentsOf(row: Partial<LatestMessageRow> | undefined): Attac
 
 /** The distributor's latest messages; an open message offers its attachments for saving. */
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'page-recommendation',
   templateUrl: './recommendation.page.html',
   imports: [IonContent, IonSpinner, IonIcon],

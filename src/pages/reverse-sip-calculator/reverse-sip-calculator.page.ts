@@ -1,4 +1,4 @@
-import { Component, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { IonBackButton } from '../../components/back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -15,6 +15,7 @@ import { CalculatorScreen } from '../../calculators/calculator-screen';
 import { reverseSip } from './reverse-sip-calc';
 
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'page-reverse-sip-calculator',
   templateUrl: './reverse-sip-calculator.page.html',
   imports: [

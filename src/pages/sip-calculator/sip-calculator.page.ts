@@ -1,4 +1,4 @@
-import { Component, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { IonBackButton } from '../../components/back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -16,6 +16,7 @@ import { BarCalculatorScreen } from '../../calculators/calculator-screen';
 import { futureSipValue, sipPlan, sipTooltipLines, type SipBarGroup, type SipRecord } from '../../calculators/sip-calc';
 
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'page-sip-calculator',
   templateUrl: './sip-calculator.page.html',
   imports: [

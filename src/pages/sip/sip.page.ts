@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { ComponentsModule } from '../../components/components.module';
@@ -8,6 +8,7 @@ import { PortfolioApi } from '../../api/portfolio';
 
 /** Every registered SIP. */
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'page-sip',
   templateUrl: './sip.page.html',
   imports: [IonContent, IonSpinner, ComponentsModule],

@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { Nav } from '../../providers/nav';
@@ -11,6 +11,7 @@ import { PortfolioApi } from '../../api/portfolio';
 
 /** Every holding of the folio-wise summary as a card; a card leads to its transactions. */
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'page-summary',
   templateUrl: './summary.page.html',
   imports: [IonContent, IonSpinner, ComponentsModule],

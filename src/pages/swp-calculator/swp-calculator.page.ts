@@ -1,4 +1,4 @@
-import { Component, computed, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/core';
 import { IonBackButton } from '../../components/back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -18,6 +18,7 @@ import { SWP_INITIAL, swpPlan, type SwpFields } from './swp-calc';
 type SwpKey = keyof SwpFields;
 
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'page-swp-calculator',
   templateUrl: './swp-calculator.page.html',
   imports: [

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
 import { IonBackButton } from '../../components/back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -23,6 +23,7 @@ export function schemeTransactionLine(r: Row<SchemeTransactionRow>): SchemeTrans
 
 /** Every transaction of one holding, under the holding's card. */
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'page-transactiondetails',
   templateUrl: './transactiondetails.page.html',
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonSpinner, ComponentsModule, InrPipe, SignClassPipe],
