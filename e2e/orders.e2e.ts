@@ -544,13 +544,15 @@ test.describe('invest-now page', () => {
     await app.waitForTimeout(300);
     await app.screenshot({ path: 'test-results/orders-cart.png' });
 
-    await entries.nth(1).locator('ion-item').evaluate((e) => (e.closest('ion-item-sliding') as any).open('end'));
-    await entries.nth(1).locator('ion-item-option.more-info').click();
+    // A swipe scrolls the row sideways to its options.
+    const slideOpen = (i: number) => entries.nth(i).locator('.entry-track').evaluate((e) => e.scrollTo({ left: e.scrollWidth }));
+    await slideOpen(1);
+    await entries.nth(1).locator('.entry-options .more-info').click();
     await expect.poll(() => boxes.at(-1)).toContain('Installments: 12');
     await app.waitForTimeout(400);
-    await entries.nth(1).locator('ion-item').evaluate((e) => (e.closest('ion-item-sliding') as any).open('end'));
-    await expect(entries.nth(1).locator('ion-item-option.delete')).toBeVisible();
-    await entries.nth(1).locator('ion-item-option.delete').dispatchEvent('click');
+    await slideOpen(1);
+    await expect(entries.nth(1).locator('.entry-options .delete')).toBeVisible();
+    await entries.nth(1).locator('.entry-options .delete').dispatchEvent('click');
     await expect.poll(() => boxes.at(-1)).toBe('Removed from the cart');
     await expect(entries).toHaveCount(1);
     await cart.locator('ion-back-button').click();

@@ -40,6 +40,7 @@ import type { Db } from './store';
 import { doubleEncoded, plainJson, Refusal, tableList } from './envelopes';
 import { type Ctx, type OpModule, int, str } from './ops';
 import { sessionOf } from './session';
+import { report } from './report-cache';
 import { CATEGORIES, NAV_AS_OF, PRIVILEGES, SCHEME_TYPES } from '../fixtures/funds';
 import { buildCategories, buildHouses, buildSchemes, type CategoryRow, type HouseRow, type SchemeRow } from './funds-schemes';
 import { monthlyReturns, navHistoryText, navSeries, quarterlyReturns } from './funds-nav';
@@ -211,25 +212,30 @@ export const fundsModule: OpModule = {
         if (!segment) throw new Refusal(400, 'Bad ParentCategory');
         const direct = int(ctx, 'IncludeDirect', { min: 0, max: 1 }) === 1;
         const page = int(ctx, 'Pagenumber', { min: 1, max: 1_000_000 });
-
+        // The fund list does not change while the stand-in runs: each page asked under the same
+        // privileges is worked out once.
         const p = privilegesOf(ctx.db, s.client_id);
-        const pFunds = privilegeCodes(p.funds), pCats = privilegeCodes(p.categories), pParents = privilegeCodes(p.parents);
-        const rows: unknown[] = [];
-        let skip = (page - 1) * PAGE_SIZE;
-        for (const x of catalogue(ctx.db).schemes) {
-          if (type > 0 && x.typeCode !== type) continue;
-          if (!direct && x.direct) continue;
-          if (!segment(x)) continue;
-          if (funds && !funds.has(x.fundCode)) continue;
-          if (cats && !cats.has(x.categoryCode)) continue;
-          if (pFunds && !pFunds.has(x.fundCode)) continue;
-          if (pCats && !pCats.has(x.categoryCode)) continue;
-          if (pParents && x.parentCode !== null && !pParents.has(x.parentCode)) continue;
-          if (skip > 0) { skip--; continue; }
-          rows.push(x.record);
-          if (rows.length === PAGE_SIZE) break;
-        }
-        return plainJson(rows);
+        const asked = JSON.stringify([p, funds && [...funds].sort(), cats && [...cats].sort(), type,
+          str(ctx, 'ParentCategory', { max: 20 }).trim().toUpperCase(), direct, page]);
+        return report(ctx.db, s.client_id, 'schemes ' + asked, () => {
+          const pFunds = privilegeCodes(p.funds), pCats = privilegeCodes(p.categories), pParents = privilegeCodes(p.parents);
+          const rows: unknown[] = [];
+          let skip = (page - 1) * PAGE_SIZE;
+          for (const x of catalogue(ctx.db).schemes) {
+            if (type > 0 && x.typeCode !== type) continue;
+            if (!direct && x.direct) continue;
+            if (!segment(x)) continue;
+            if (funds && !funds.has(x.fundCode)) continue;
+            if (cats && !cats.has(x.categoryCode)) continue;
+            if (pFunds && !pFunds.has(x.fundCode)) continue;
+            if (pCats && !pCats.has(x.categoryCode)) continue;
+            if (pParents && x.parentCode !== null && !pParents.has(x.parentCode)) continue;
+            if (skip > 0) { skip--; continue; }
+            rows.push(x.record);
+            if (rows.length === PAGE_SIZE) break;
+          }
+          return plainJson(rows);
+        });
       },
     },
     GetBSESchemeCodes: {

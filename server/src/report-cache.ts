@@ -7,6 +7,8 @@ import type { Reply } from './envelopes';
  * (an order, for one) calls `reportsChanged(db, clientId)` afterwards.
  */
 const caches = new WeakMap<Db, Map<string, Reply>>();
+/** Answers kept at most; past it the oldest go first (asked pages and filters are the caller's choice). */
+const MAX_ANSWERS = 20_000;
 
 function cacheOf(db: Db): Map<string, Reply> {
   let c = caches.get(db);
@@ -19,7 +21,11 @@ export function report(db: Db, clientId: number, name: string, make: () => Reply
   const c = cacheOf(db);
   const key = `${clientId}|${name}`;
   let r = c.get(key);
-  if (!r) { r = make(); c.set(key, r); }
+  if (!r) {
+    r = make();
+    c.set(key, r);
+    if (c.size > MAX_ANSWERS) c.delete(c.keys().next().value!);
+  }
   return r;
 }
 
