@@ -7,10 +7,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonItemOption } from '@ionic/angular/ion-item-option';
-import { IonItemOptions } from '@ionic/angular/ion-item-options';
-import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -28,7 +24,7 @@ import { entryDetails, listEntry, sameKey, type CartRecord } from '../../orders/
 import { sentStart } from '../../orders/schedule';
 
 export const UNREADABLE_ORDER = 'The answer to this order could not be read. Please check your orders before you place it again.';
-const ENTRIES_PER_FRAME = 1;
+const ENTRIES_PER_FRAME = 10;
 export const START_PASSED = 'The start date of this SIP has passed. Please delete it and add it again.';
 
 /** How one send ended: placed (the entry left the cart), or not, with the message shown. */
@@ -40,8 +36,8 @@ type SendResult = { placed: boolean; message: string };
   templateUrl: './add-to-cart.page.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonFooter, IonList, IonItem, IonItemSliding,
-    IonItemOptions, IonItemOption, IonLabel, IonToggle, IonSpinner, IonButton, CurrencyPipe,
+    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonFooter, IonList, IonItem,
+    IonToggle, IonSpinner, IonButton, CurrencyPipe,
   ],
 })
 export class AddToCartPage implements OnInit {
@@ -65,6 +61,10 @@ export class AddToCartPage implements OnInit {
   /** Entries are drawn a few per frame, so that a long cart opens without a long pause. */
   private readonly drawn = signal(0);
   readonly shown = computed(() => this.cart_list().slice(0, this.drawn()));
+  /** Entries whose options were built: a row's buttons are made the first time it is slid. */
+  readonly optioned = signal(new Set<string>());
+  /** The row slid open, closed when another one opens. */
+  private openRow?: HTMLElement;
   private alive = true;
 
   constructor() { inject(DestroyRef).onDestroy(() => { this.alive = false; }); }
@@ -85,6 +85,23 @@ export class AddToCartPage implements OnInit {
     if (this.drawn() < total) requestAnimationFrame(() => { if (this.alive) this.grow(); });
   }
 
+  /** A row's scroll: builds its options the first time, and closes the row slid open before it. */
+  slid(e: CartRecord, row: HTMLElement): void {
+    if (row.scrollLeft <= 0) { if (this.openRow === row) this.openRow = undefined; return; }
+    if (this.openRow !== row) {
+      if (this.openRow?.isConnected) this.close(this.openRow);
+      this.openRow = row;
+    }
+    const key = this.keyOf(e);
+    if (!this.optioned().has(key)) this.optioned.update((s) => new Set(s).add(key));
+  }
+
+  private close(row?: HTMLElement): void {
+    if (row === undefined) return;
+    if (this.openRow === row) this.openRow = undefined;
+    row.scrollTo({ left: 0, behavior: 'smooth' });
+  }
+
   amountOf(e: CartRecord): number | null {
     const n = Number(e.amount);
     return e.amount.trim() !== '' && Number.isFinite(n) ? n : null;
@@ -99,14 +116,14 @@ export class AddToCartPage implements OnInit {
     this.replace(entry, { ...entry, selected: checked });
   }
 
-  moreInfo(entry: CartRecord, sliding?: IonItemSliding): void {
-    void sliding?.close();
+  moreInfo(entry: CartRecord, row?: HTMLElement): void {
+    this.close(row);
     void this.notices.plain(entryDetails(entry));
   }
 
   /** "Purchase" of one entry. */
-  purchase(entry: CartRecord, sliding?: IonItemSliding): Promise<void> {
-    void sliding?.close();
+  purchase(entry: CartRecord, row?: HTMLElement): Promise<void> {
+    this.close(row);
     return this.taps.run(() => this.purchaseOne(entry));
   }
 
@@ -145,8 +162,8 @@ export class AddToCartPage implements OnInit {
   }
 
   /** "Delete". */
-  async remove(entry: CartRecord, sliding?: IonItemSliding): Promise<void> {
-    void sliding?.close();
+  async remove(entry: CartRecord, row?: HTMLElement): Promise<void> {
+    this.close(row);
     if (!this.cart_list().some((e) => sameKey(e, entry))) return;
     const next = this.cart_list().filter((e) => !sameKey(e, entry));
     const saved = await this.cart.write(next);

@@ -1,21 +1,15 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, afterNextRender, computed, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { IonBackButton } from '../../components/back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonModal } from '@ionic/angular/ion-modal';
-import { IonRadio } from '@ionic/angular/ion-radio';
-import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { IonRange } from '@ionic/angular/ion-range';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -31,6 +25,12 @@ import { OneTap, PageLoading } from '../../providers/page-work';
 import { FundPickFlow, fundListOf, type BseSchemeCodesRequest } from '../../funds/fund-pick';
 import type { ExchangeSchemeRow } from '../../components/fund-select/fund-select.popover';
 import { FundsApi } from '../../api/funds';
+import { FundCardComponent } from '../../components/fund-card/fund-card.component';
+import { ListWindowDirective } from '../../components/list-window.directive';
+import { Pager, type InfiniteScrollEvent } from '../../components/pager';
+import { FundDrawerComponent } from '../../components/fund-drawer/fund-drawer.component';
+import type { ScreenerDrawerHost } from '../../funds/screener-drawer';
+import type { Thresholds } from '../../funds/fund-card-view';
 import {
   CategoryRow, FundHouseRow, SchemeListRow, SortKey, allowedCategories, categoriesOf, joinCodes,
   riskFilter, riskType, sortByReturns, sortRows, toggleEntry,
@@ -38,26 +38,8 @@ import {
 
 export type { SchemeListRow, SchemeRecord } from '../../funds/scheme-rules';
 
-/** What a card shows beyond the row's own texts, worked out once per row. */
-interface RowView {
-  r1: string; r3: string; r5: string;
-  /** Below 0: shown red. */
-  n1: boolean; n3: boolean; n5: boolean;
-  aum: string;
-  arc: string | null;
-  dash: string;
-  turn: string;
-  tint: string;
-}
-
-interface Loader { target: { complete(): void } }
-
 /** Height of a card and the gap under it, in pixels (the stylesheet sizes cards to match). */
 const ROW_PITCH = 192;
-
-const POINTER: Record<number, [number, string]> = {
-  20: [-79, '#0c0'], 40: [-20, '#5dff5d'], 60: [31, '#fede18'], 80: [78, '#ff860d'],
-};
 
 @Component({
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -65,11 +47,11 @@ const POINTER: Record<number, [number, string]> = {
   templateUrl: './scheme-analysis.page.html',
   imports: [
     NgTemplateOutlet, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonSegment,
-    IonSegmentButton, IonLabel, IonInfiniteScroll, IonInfiniteScrollContent, IonFooter, IonButton, IonIcon, IonModal,
-    IonItem, IonCheckbox, IonRadioGroup, IonRadio, IonRange,
+    IonSegmentButton, IonLabel, IonInfiniteScroll, IonInfiniteScrollContent, IonFooter, IonButton, IonIcon,
+    FundCardComponent, ListWindowDirective, FundDrawerComponent,
   ],
 })
-export class SchemeAnalysisPage {
+export class SchemeAnalysisPage implements ScreenerDrawerHost {
   private readonly api = inject(FundsApi);
   private readonly nav = inject(Nav);
   private readonly loading = new PageLoading();
@@ -81,16 +63,12 @@ export class SchemeAnalysisPage {
   readonly mutualFundListnew = signal<SchemeListRow[]>([]);
   /** Cards stand at a fixed pitch; only those near the visible part of the list are in the page. */
   readonly ROW = ROW_PITCH;
-  private readonly firstShown = signal(0);
-  private readonly shownCount = signal(12);
-  readonly shownRows = computed(() => {
-    const rows = this.mutualFundListnew();
-    const count = this.shownCount();
-    const first = Math.max(0, Math.min(this.firstShown(), rows.length - count));
-    return { first, count, rows: rows.slice(first, first + count) };
-  });
-  pagenumber = 1;
-  nMaxPageNumber = 1;
+  private readonly listWindow = viewChild(ListWindowDirective);
+  private readonly pager = new Pager();
+  /** Number of the last page asked for. */
+  get pagenumber(): number { return this.pager.pagenumber; }
+  /** 1 while more pages may follow, 0 once an empty page has come. */
+  get nMaxPageNumber(): number { return this.pager.nMaxPageNumber; }
   readonly parentCategoryApi = signal('ALL');
   fundlist = '';
   catlist = '';
@@ -104,7 +82,7 @@ export class SchemeAnalysisPage {
   readonly categoryList = signal<CategoryRow[] | undefined>(undefined);
   readonly show_norecord = signal(false);
   readonly riskType = riskType;
-  readonly thresholdConfig: Record<string, { color: string }> = {
+  readonly thresholdConfig: Thresholds = {
     '0': { color: '#00cc00' }, '20': { color: '#00cc00' }, '40': { color: '#5dff5d' },
     '60': { color: '#fede18' }, '80': { color: '#ff860d' }, '100': { color: '#ff0000' },
   };
@@ -139,39 +117,11 @@ export class SchemeAnalysisPage {
   /** Bumped by every first-page load: answers of an older list are dropped. */
   /** The latest first-page request owns the list; later pages belong to it. */
   private readonly listGuard = new AnswerGuard();
-  private readonly views = new WeakMap<SchemeListRow, RowView>();
   readonly pinFormatter = (i: number): string => this.indexToLetter(i);
 
   constructor() {
     addIcons({ funnel, options, list, chevronDown });
     void this.startUp();
-    const destroyRef = inject(DestroyRef);
-    afterNextRender(() => void this.followScroll(destroyRef));
-  }
-
-  /** The card element that shows the row at this place of the window. */
-  slot(index: number): number {
-    const { first, count } = this.shownRows();
-    return (first + index) % count;
-  }
-
-  /** Keeps the shown cards in step with the scroll position, outside change detection. */
-  private async followScroll(destroyRef: DestroyRef): Promise<void> {
-    const el = await this.content()?.getScrollElement();
-    if (!el) return;
-    const update = () => {
-      const above = 1;
-      // Before the first layout the scroller may have no height yet: take the window's.
-      this.shownCount.set(Math.ceil((el.clientHeight || window.innerHeight) / ROW_PITCH) + 2 * above);
-      this.firstShown.set(Math.max(0, Math.floor(el.scrollTop / ROW_PITCH) - above));
-    };
-    update();
-    el.addEventListener('scroll', update, { passive: true });
-    window.addEventListener('resize', update);
-    destroyRef.onDestroy(() => {
-      el.removeEventListener('scroll', update);
-      window.removeEventListener('resize', update);
-    });
   }
 
   private async startUp(): Promise<void> {
@@ -215,24 +165,21 @@ export class SchemeAnalysisPage {
   }
 
   private restart(): void {
-    this.pagenumber = 1;
-    this.nMaxPageNumber = 1;
+    this.pager.reset();
     void this.getalldata();
   }
 
-  async doInfinite(event: Loader): Promise<void> {
-    if (this.nMaxPageNumber === 0) { event.target.complete(); return; }
+  async doInfinite(event: InfiniteScrollEvent): Promise<void> {
     const token = this.listGuard.last();
-    const page = this.pagenumber + 1;
-    const more = await this.api.schemePage(this.request(page), this.parent_priviledge_array);
-    // An unreadable page leaves the counter, so the next scroll asks for it again.
-    if (this.listGuard.current(token) && more) {
-      this.pagenumber = page;
-      if (more.received === 0) this.nMaxPageNumber = 0;
-      const rows = more.rows;
-      if (rows.length > 0) this.mutualFundListnew.update((l) => l.concat(rows));
+    const outcome = await this.pager.more(event, async (page) => {
+      const more = await this.api.schemePage(this.request(page), this.parent_priviledge_array);
+      // A page of a list shown no longer is dropped.
+      return this.listGuard.current(token) ? more : null;
+    });
+    if (outcome.kind === 'rows' && outcome.rows.length > 0) {
+      const rows = outcome.rows;
+      this.mutualFundListnew.update((l) => l.concat(rows));
     }
-    setTimeout(() => event.target.complete(), 1000);
   }
 
   segmentChanged(_value?: unknown): void {
@@ -255,32 +202,8 @@ export class SchemeAnalysisPage {
   letterToIndex(name: string): number { return this.riskType.indexOf(name); }
   indexToLetter(index: number): string { return this.riskType[index]; }
 
-  /** The card's figures, gauge and pointer. */
-  view(row: SchemeListRow): RowView {
-    let v = this.views.get(row);
-    if (v) return v;
-    const ret = (x: number | null) => (x === null || x === undefined ? '-' : String(x) + '%');
-    const neg = (x: number | null) => typeof x === 'number' && x < 0;
-    const g = row.CurrentNAV;
-    let arc: string | null = null;
-    if (typeof g === 'number') {
-      for (const t of Object.keys(this.thresholdConfig).map(Number).sort((a, b) => a - b)) {
-        if (t <= g) arc = this.thresholdConfig[String(t)].color;
-      }
-    }
-    const [turn, tint] = (g !== undefined && POINTER[g]) || [133, 'red'];
-    v = {
-      r1: ret(row.nYearlyChange), r3: ret(row.n3YearlyChange), r5: ret(row.n5YearlyChange),
-      n1: neg(row.nYearlyChange), n3: neg(row.n3YearlyChange), n5: neg(row.n5YearlyChange),
-      aum: String(row.nAUM) + ' Cr.',
-      arc,
-      dash: typeof g === 'number' ? `${Math.max(0, Math.min(100, g))} 100` : '0 100',
-      turn: `rotate(${turn}deg)`,
-      tint,
-    };
-    this.views.set(row, v);
-    return v;
-  }
+  /** The card element that shows the row at this place of the window. */
+  slot(index: number): number { return this.listWindow()?.slot(index) ?? index; }
 
   // The drawer.
 

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
@@ -7,9 +7,9 @@ import { ComponentsModule } from '../../components/components.module';
 import { AnswerGuard } from '../../session/answer-guard';
 import { Row, TransactionItem, transactionItem, type TransactionRow } from '../../portfolio/report-records';
 import { PortfolioApi } from '../../api/portfolio';
+import { Pager, type InfiniteScrollEvent } from '../../components/pager';
 
 /** The end-of-list loader's event, as this page uses it. */
-export interface InfiniteEvent { target: { complete(): unknown } }
 
 /** Every transaction, fetched page by page as the list is scrolled. */
 @Component({
@@ -18,21 +18,19 @@ export interface InfiniteEvent { target: { complete(): unknown } }
   templateUrl: './transactions.page.html',
   imports: [IonContent, IonSpinner, IonInfiniteScroll, IonInfiniteScrollContent, ComponentsModule],
 })
-export class TransactionsPage implements OnDestroy {
+export class TransactionsPage {
   private readonly api = inject(PortfolioApi);
   private readonly guard = new AnswerGuard();
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly pager = new Pager();
 
   readonly getTranscationsData = signal<TransactionItem[]>([]);
   readonly showSpinner = signal(true);
   /** Number of the last page asked for. */
-  pagenumber = 1;
+  get pagenumber(): number { return this.pager.pagenumber; }
   /** 1 while more pages may follow, 0 once an empty page has come. */
-  nMaxPageNumber = 1;
+  get nMaxPageNumber(): number { return this.pager.nMaxPageNumber; }
 
   constructor() { void this.getallTranscationsData(); }
-
-  ngOnDestroy(): void { for (const t of this.timers) clearTimeout(t); }
 
   async getallTranscationsData(): Promise<void> {
     const rows = await this.page(1);
@@ -41,23 +39,13 @@ export class TransactionsPage implements OnDestroy {
     if (rows) this.append(rows);
   }
 
-  async doInfinite(event: InfiniteEvent): Promise<void> {
-    if (this.nMaxPageNumber !== 1) { event.target.complete(); return; }
-    this.pagenumber += 1;
-    const asked = this.pagenumber;
-    const rows = await this.page(asked);
-    if (rows === null) return;
-    this.showSpinner.set(false);
-    if (!rows) {
-      // Unreadable: the next scroll asks for this page again.
-      if (this.pagenumber === asked) this.pagenumber = asked - 1;
-    } else if (rows.length === 0) {
-      this.nMaxPageNumber = 0;
-    } else {
-      this.append(rows);
-    }
-    const t = setTimeout(() => { this.timers.delete(t); event.target.complete(); }, 1000);
-    this.timers.add(t);
+  async doInfinite(event: InfiniteScrollEvent): Promise<void> {
+    const outcome = await this.pager.more(event, async (n) => {
+      const rows = await this.page(n);
+      return rows && { rows, received: rows.length };
+    });
+    if (outcome.kind === 'unreadable' || outcome.kind === 'rows') this.showSpinner.set(false);
+    if (outcome.kind === 'rows') this.append(outcome.rows);
   }
 
   /** One page's rows; undefined when unreadable, null when the page is gone. */
