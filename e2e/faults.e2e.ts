@@ -66,17 +66,20 @@ const settled = (app: Page) => app.evaluate(() => !(window as any).__lumoBusy())
 
 /** The page's own back control, else the back key; then the page on top is another one. */
 async function leaveByBack(app: Page): Promise<void> {
-  // A popover or dialog that the answer opened is closed first.
-  const dialogs = app.locator('ion-popover, ion-alert, ion-action-sheet');
-  while (await dialogs.count()) {
-    const n = await dialogs.count();
-    await pressBack(app);
-    await expect(dialogs).toHaveCount(n - 1);
-  }
   const before = await topName(app);
+  const dialogs = app.locator('ion-popover, ion-alert, ion-action-sheet');
   const back = top(app).locator('ion-back-button, ion-button.bar-back, ion-button.back').first();
-  if (await back.isVisible()) await back.click();
-  else await pressBack(app);
+  // A popover or dialog that the answer opened is closed first; one may still come up while the page is left.
+  for (let attempt = 0; attempt < 5 && (await topName(app)) === before; attempt++) {
+    while (await dialogs.count()) {
+      const n = await dialogs.count();
+      await pressBack(app);
+      await expect(dialogs).toHaveCount(n - 1);
+    }
+    if (!(await back.isVisible())) { await pressBack(app); break; }
+    await back.click({ timeout: 3000 }).catch(() => undefined);
+    await expect.poll(() => topName(app), { timeout: 3000 }).not.toBe(before).catch(() => undefined);
+  }
   await expect.poll(() => topName(app)).not.toBe(before);
 }
 

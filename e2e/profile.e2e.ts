@@ -392,6 +392,14 @@ test.describe('form upload and download', () => {
     await expect(app.locator('ion-modal')).toHaveCount(0);
     expect(await standIn.log('ClientMandateDetailsMobile')).toHaveLength(2);
 
+    // A list without its table still opens the picker, which has nothing to offer; the box keeps its id.
+    await app.route('**/ClientMandateDetailsMobile', (r) => r.fulfill({ contentType: 'application/json', body: JSON.stringify(JSON.stringify([{}, {}])) }), { times: 1 });
+    await box.focus();
+    await expect(picker.locator('.no-params')).toContainText('No parameters passed.');
+    await picker.locator('ion-button.close').first().click();
+    await expect(app.locator('ion-modal')).toHaveCount(0);
+    await expect(box).toHaveValue('5823377');
+
     await page(app).locator('.mandate-card ion-button.download').click();
     await expect(alert(app)).toContainText('No File found please upload File');
     await answerAlert(app, 'Ok');
