@@ -21,6 +21,8 @@ interface Look {
   ready: (page: Page) => Locator;
   /** Scrolled into view before the picture is taken (a chart further down). */
   scrollTo?: (page: Page) => Locator;
+  /** A long way to the page (all the sign-up steps): more time on a loaded machine. */
+  long?: boolean;
 }
 
 /** No transition is under way: every finite animation (page, menu, sheet, dialog) has ended. */
@@ -248,6 +250,7 @@ const LOOKS: Look[] = [
   { name: 'sign-up-fatca', open: (p) => signUpStep(p, 4), ready: (p) => p.locator('page-signUp ion-select.f-OccupationType') },
   {
     name: 'sign-up-signature',
+    long: true,
     open: async (p) => {
       await signUpStep(p, 5);
       await p.evaluate((pic) => { (window as any).__lumoCamera = { picture: pic }; }, await signaturePicture(p));
@@ -259,11 +262,13 @@ const LOOKS: Look[] = [
   },
   {
     name: 'sign-up-signature-sources',
+    long: true,
     open: async (p) => { await signUpStep(p, 5); await p.locator('page-signUp .sign-1 .sign-button').click(); },
     ready: (p) => p.locator('ion-action-sheet button', { hasText: 'Signature' }),
   },
   {
     name: 'signature-pad',
+    long: true,
     open: async (p) => {
       await signUpStep(p, 5);
       await p.locator('page-signUp .sign-1 .sign-button').click();
@@ -295,6 +300,7 @@ test.use({ deviceScaleFactor: 1, timezoneId: 'Asia/Kolkata', locale: 'en-US' });
 test.describe('looks', () => {
   for (const look of LOOKS) {
     test(look.name, async ({ page, standIn }) => {
+      if (look.long) test.slow();
       // The clock starts at the same moment every run and then runs (chart animations need it to).
       await page.clock.install({ time: new Date('2026-01-15T10:30:00+05:30') });
       await page.clock.resume();

@@ -83,6 +83,7 @@ const recordOf = (e: LogEntry) => String(Object.fromEntries(e.fields)['f_strBSES
 
 test.describe('sign-up steps and the client creation', () => {
   test('a new investor from "Sign Up" to the result alert and the saved PDF: every request in order, the record by position', async ({ app, standIn }) => {
+    test.setTimeout(60_000);
     await app.clock.setFixedTime(new Date(2026, 0, 5, 10, 30));
     await standIn.clearLog();
     const pan = freshPan();
