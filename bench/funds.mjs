@@ -173,8 +173,8 @@ async function flickBench(browser, url) {
   await page.locator('page-scheme-analysis ion-infinite-scroll:not(.infinite-scroll-loading)').waitFor();
   await content.evaluate(async (c) => {
     const s = await c.getScrollElement();
-    // Start six flicks' length above the end, so that they run into the next page.
-    await c.scrollToPoint(0, Math.max(0, s.scrollHeight - s.clientHeight - 6 * 1500), 0);
+    // Start a few screens above the end, so that the later flicks run into the next page.
+    await c.scrollToPoint(0, Math.max(0, s.scrollHeight - s.clientHeight - 3000), 0);
   });
   await page.waitForTimeout(500);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });

@@ -69,8 +69,8 @@ async function flickBench(browser, server) {
   const { ctx, page, throttle, content, rows } = await transactions(browser, server.url);
   await content.evaluate(async (el) => {
     const s = await el.getScrollElement();
-    // Start six flicks' length above the end, so that they run into the next page.
-    await el.scrollToPoint(0, Math.max(0, s.scrollHeight - s.clientHeight - 6 * 1500), 0);
+    // Start a few screens above the end, so that the later flicks run into the next page.
+    await el.scrollToPoint(0, Math.max(0, s.scrollHeight - s.clientHeight - 3000), 0);
   });
   await page.waitForTimeout(500);
   const cdp = await ctx.newCDPSession(page);

@@ -268,6 +268,11 @@ test.describe('invest-now page', () => {
     await expect.poll(() => toastTexts(app)).toEqual(['There is no day 31 in Apr 2030. Please choose another SIP date.']);
     await closeToasts(app);
     await expect(form(app).locator('.start-box input')).toHaveValue('');
+    // The select shows no day, and the same day tapped again is refused again.
+    await expect(form(app).locator('.day-select')).toHaveJSProperty('value', '');
+    await choosePopover(app, '.day-select', '31');
+    await expect.poll(() => toastTexts(app)).toEqual(['There is no day 31 in Apr 2030. Please choose another SIP date.']);
+    await closeToasts(app);
     await choosePopover(app, '.day-select', '5');
     await fill(app, '.installments-box', '12');
     await form(app).locator('.amount-box input').focus();
@@ -580,14 +585,15 @@ test.describe('invest-now page', () => {
   });
 
   // A dropped connection is failed in the browser itself, which would otherwise try the request again.
-  const faults = ['status500', 'garbage', 'empty', 'drop'] as const;
+  const faults = ['status500', 'garbage', 'text', 'shape', 'empty', 'drop'] as const;
   async function fault(app: Page, standIn: StandIn, op: string, mode: typeof faults[number]): Promise<void> {
     if (mode === 'drop') await app.route(`**/${op}`, (r) => r.abort('connectionreset'), { times: 1 });
     else await standIn.fault({ op, mode, times: 1 });
   }
   /** Status 500 from the stand-in comes with an empty body. */
   const emptyBody = (mode: string) => mode === 'status500' || mode === 'empty';
-  for (const op of ['ClientLoginDetails', 'SchemeDetailsMobile', 'PurchaseSchemeDetailsMobile', 'ClientUCCDetails', 'GetClientEUIN', 'BSEPurchaseMobile']) {
+  for (const op of ['ClientLoginDetails', 'SchemeDetailsMobile', 'PurchaseSchemeDetailsMobile', 'ClientUCCDetails', 'GetClientEUIN',
+    'ClientMandateDetailsMobile', 'BSEPurchaseMobile', 'BSESIPMobile']) {
     test(`${op} faults leave a usable page with no spinner`, async ({ app, standIn }) => {
       test.setTimeout(90_000);
       await signInHome(app, USERS.head);
@@ -605,6 +611,39 @@ test.describe('invest-now page', () => {
           await expect(form(app).locator('ion-spinner'), mode).toHaveCount(0);
           await expect(form(app).locator('.amount-box input'), mode).toHaveValue(amount);
           if (mode !== 'drop') expect((await standIn.log('BSEPurchaseMobile')).length, mode).toBeGreaterThan(before);
+          await app.evaluate(() => (window as any).__lumoNav.pop());
+          await expect(page(app)).toHaveCount(0);
+          continue;
+        }
+        const sent = (await standIn.log(op)).length;
+        if (op === 'BSESIPMobile') {
+          const amount = freshAmount(5000);
+          await sipReady(app, amount);
+          await form(app).locator('.installments-box input').focus();
+          await form(app).locator('.amount-box input').focus();
+          await form(app).locator('ion-button.purchase').click();
+          await closeAlert(app, emptyBody(mode) ? 'Please try again later.' : UNREADABLE);
+          await expect(form(app).locator('ion-spinner'), mode).toHaveCount(0);
+          await expect(form(app).locator('.amount-box input'), mode).toHaveValue(amount);
+          await expect(form(app).locator('ion-button.purchase'), mode).not.toHaveAttribute('disabled', /.*/);
+          if (mode !== 'drop') expect((await standIn.log(op)).length, mode).toBeGreaterThan(sent);
+          await app.evaluate(() => (window as any).__lumoNav.pop());
+          await expect(page(app)).toHaveCount(0);
+          continue;
+        }
+        if (op === 'ClientMandateDetailsMobile') {
+          // No picker opens, nothing is said and the page is not left dimmed; the next focus asks again.
+          await page(app).locator('.sip-tab').click();
+          await chooseClient(app, 'Anita Desai');
+          await pickRow(app, '.ucc-box', 'ADS2001');
+          await form(app).locator('.mandate-box input').click();
+          if (mode !== 'drop') await expect.poll(async () => (await standIn.log(op)).length, mode).toBeGreaterThan(sent);
+          await app.waitForTimeout(300);
+          await expect(app.locator('ion-modal, ion-alert'), mode).toHaveCount(0);
+          await expect(page(app).locator('ion-content.dimmed'), mode).toHaveCount(0);
+          await form(app).locator('.amount-box input').click();
+          await pickRow(app, '.mandate-box', '5824102');
+          await expect(form(app).locator('.mandate-box input'), mode).toHaveValue('5824102');
           await app.evaluate(() => (window as any).__lumoNav.pop());
           await expect(page(app)).toHaveCount(0);
           continue;

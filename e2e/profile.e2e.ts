@@ -70,6 +70,8 @@ test.describe('profile creation, then the other three pages', () => {
     await expect(signup(app).locator('.stepper-label')).toHaveText(['KYC Detail', 'Personal Detail', 'Address Detail', 'Bank Account Detail', 'Signature']);
     await expect(input(app, 'client-name')).toHaveValue('Nisha Iyer');
     await expect(input(app, 'client-pan')).toHaveValue('DNIPI9087N');
+    await expect(input(app, 'client-pan')).toHaveCSS('text-transform', 'uppercase');
+    await expect(input(app, 'email')).toHaveCSS('text-transform', 'none');
     expect((await standIn.log()).map((e) => e.op).sort()).toEqual(['BankDetails', 'ClientDetailsMobile']);
     expect(fieldsOf((await standIn.log('ClientDetailsMobile'))[0])).toEqual({ nClientID: '4001 ', KEY: '***' });
 
@@ -100,6 +102,10 @@ test.describe('profile creation, then the other three pages', () => {
     await step(app).locator('ion-toggle.another').click();
     await input(app, 'name2').fill('Meera Iyer');
     await input(app, 'card2').fill('MEEPI7788K');
+    // Capitals on screen for the first joint PAN only, the value as typed.
+    await expect(input(app, 'card1')).toHaveCSS('text-transform', 'uppercase');
+    await expect(input(app, 'card1')).toHaveValue('arjpi4455q');
+    await expect(input(app, 'card2')).toHaveCSS('text-transform', 'none');
     await step(app).locator('ion-button.next').click();
 
     // Address: the look-up's address, city and PIN are there.
@@ -122,6 +128,7 @@ test.describe('profile creation, then the other three pages', () => {
     await input(app, 'branch').fill('Indiranagar');
     await pick(app, step(app).locator('ion-select.acc-type'), 'SAVING BANK');
     await input(app, 'ifsc').fill('xkave0001234');
+    await expect(input(app, 'ifsc')).toHaveCSS('text-transform', 'uppercase');
     await step(app).locator('ion-button.next').click();
     await expect(app.locator('ion-toast').last()).toContainText('Please enter valid IFSC code.');
     await input(app, 'ifsc').fill('kave0001234');

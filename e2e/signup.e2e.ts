@@ -111,7 +111,7 @@ test.describe('PAN check page', () => {
     await expect(alertOf(app)).toHaveCount(0);
   });
 
-  for (const mode of ['empty', 'garbage', 'status500', 'drop'] as const) {
+  for (const mode of ['empty', 'garbage', 'text', 'shape', 'status500', 'drop'] as const) {
     test(`a PAN check answered ${mode} alerts, stores nothing and stays`, async ({ app, standIn }) => {
       await openPanCheck(app);
       await box(panPage(app), 'pan-name').fill('Asha Verma');
@@ -354,7 +354,7 @@ test.describe('KYC step', () => {
 });
 
 test.describe('sign-up faults', () => {
-  const modes: FaultSpec['mode'][] = ['empty', 'garbage', 'status500', 'drop'];
+  const modes: FaultSpec['mode'][] = ['empty', 'garbage', 'text', 'shape', 'status500', 'drop'];
 
   for (const mode of modes) {
     test(`answers ${mode}: captcha alerts, KYC and OTP change nothing, the overlay always goes`, async ({ app, standIn }) => {

@@ -43,6 +43,9 @@ describe('profile answers', () => {
       [list({ data: '', b_pdfData: null }), { captured: true }],
       [list({ data: JSON.stringify({ d }), b_pdfData: [37, 80] }), { captured: false, result: d, pdf: [37, 80] }],
       [list({ data: JSON.stringify({ d }), b_pdfData: [] }), { captured: false, result: d }],
+      // Values that are not bytes would be written as a corrupt file.
+      [list({ data: JSON.stringify({ d }), b_pdfData: [37, 300] }), { captured: false, result: d }],
+      [list({ data: JSON.stringify({ d }), b_pdfData: '%PDF' }), { captured: false, result: d }],
       [list({ data: JSON.stringify({ d }) }), { captured: false, result: d }],
       [twice({ d }), { captured: false, result: d }],
       [list({ data: 'not json', b_pdfData: [1] }), undefined],
@@ -74,6 +77,8 @@ describe('profile answers', () => {
       [list({ data: JSON.stringify({ FileName: '' }), b_pdfData: null }), { bytes: undefined, fileName: undefined }],
       [list({ data: '{', b_pdfData: [1, 2] }), { bytes: [1, 2], fileName: undefined }],
       [list({ b_pdfData: [] }), { bytes: undefined, fileName: undefined }],
+      [list({ data: '{}', b_pdfData: [37, -1] }), { bytes: undefined, fileName: undefined }],
+      [list({ data: '{}', b_pdfData: ['37'] }), { bytes: undefined, fileName: undefined }],
       [JSON.stringify({ b_pdfData: [1] }), undefined],
       [twice([{ b_pdfData: [1] }]), undefined],
     ];

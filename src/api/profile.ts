@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { ConfigProvider } from '../providers/config.provider';
 import { WebServiceProvider, type Answer } from '../providers/web-service.provider';
 import { AppStorage } from '../providers/app-storage';
-import { readDoubleEncoded, readPlainJson, readTable } from '../providers/answers';
+import { readDoubleEncoded, readPdfBytes, readPlainJson, readTable } from '../providers/answers';
 import {
   CLIENT_DETAILS_TABLE, UCC_DETAILS_TABLE,
   type AofDownloadRequest, type ClientDetailsRequest, type FatcaRequest, type MandateDownloadRequest,
@@ -92,7 +92,8 @@ const parse = (t: string): unknown => { try { return JSON.parse(t); } catch { re
 /**
  * The creation answer in its two forms: a list whose first element has `data`
  * ("" for captured details, else JSON text) and maybe `b_pdfData`; or a JSON
- * string holding the result. An empty `b_pdfData` is no PDF.
+ * string holding the result. An empty `b_pdfData`, or one that is not a list
+ * of byte values, is no PDF.
  */
 export function readCreation(answer: Answer | unknown): CreationOutcome | undefined {
   const value = readPlainJson(answer);
@@ -102,8 +103,8 @@ export function readCreation(answer: Answer | unknown): CreationOutcome | undefi
     if (first['data'] === '') return { captured: true };
     const result = creationResult(parse(first['data']));
     if (!result) return undefined;
-    const bytes = first['b_pdfData'];
-    return Array.isArray(bytes) && bytes.length > 0 ? { captured: false, result, pdf: bytes as number[] } : { captured: false, result };
+    const pdf = readPdfBytes(first['b_pdfData']);
+    return pdf ? { captured: false, result, pdf } : { captured: false, result };
   }
   if (typeof value === 'string') {
     const result = creationResult(parse(value));
@@ -130,7 +131,7 @@ export function readDownload(answer: Answer | unknown): DownloadedForm | undefin
   const value = readPlainJson(answer);
   if (!Array.isArray(value) || !isRecord(value[0])) return undefined;
   const first = value[0];
-  const bytes = Array.isArray(first['b_pdfData']) && first['b_pdfData'].length > 0 ? (first['b_pdfData'] as number[]) : undefined;
+  const bytes = readPdfBytes(first['b_pdfData']);
   const data = typeof first['data'] === 'string' ? parse(first['data']) : undefined;
   const name = isRecord(data) ? text(data['FileName']) : '';
   return { bytes, fileName: name === '' ? undefined : name };

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, OnInit, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, computed, inject, input, OnInit, signal, viewChild } from '@angular/core';
 import { IonBackButton } from '../../components/back-button';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -140,6 +140,9 @@ export class InvestNowPage implements OnInit {
   /** The page behind an open picker. */
   readonly dimmed = signal(false);
 
+  /** The "SIP Date" select: a refused day must leave it showing no day. */
+  private readonly daySelect = viewChild('daySelect', { read: ElementRef });
+
   private pickerClosedAt = -Infinity;
   private pickerBox = '';
   private cartReady: Promise<void> = Promise.resolve();
@@ -231,11 +234,12 @@ export class InvestNowPage implements OnInit {
   }
 
   private async openPicker(kind: 'UCC' | 'Mandate', form: 'S' | 'L', box: string): Promise<void> {
-    this.pickerBox = box;
     const client = form === 'L' ? this.uccClient_lumsum() : this.uccClient();
     if (idText(client) === '') { this.showMessage('Please select Client.'); return; }
     this.ucc_Mandate.set('');
-    const shown = { onShown: () => { if (this.guard.current()) this.dimmed.set(true); } };
+    // Only a picker or an alert takes the focus away and gives it back to the box.
+    let overlay = false;
+    const shown = { onShown: () => { overlay = true; if (this.guard.current()) this.dimmed.set(true); } };
     try {
       if (kind === 'UCC') {
         const r = await this.api.uccDetails(client);
@@ -252,13 +256,20 @@ export class InvestNowPage implements OnInit {
       } else {
         const rows = await this.api.mandates(idText(client), this.ucc_Number_SIP().trim());
         if (!this.guard.current() || rows === undefined) return;
-        if (rows.length === 0) { await this.notices.alert('Mandate not Found', 'Okay', { subHeader: true }); return; }
+        if (rows.length === 0) {
+          overlay = true;
+          await this.notices.alert('Mandate not Found', 'Okay', { subHeader: true });
+          return;
+        }
         const row = pickedRow(await this.picker.mandates(rows, shown), 'mandateCode');
         if (row && this.guard.current()) this.ucc_Mandate.set(fieldText(row['nMandateId']));
       }
     } finally {
       this.dimmed.set(false);
-      this.pickerClosedAt = performance.now();
+      if (overlay) {
+        this.pickerBox = box;
+        this.pickerClosedAt = performance.now();
+      }
     }
   }
 
@@ -301,6 +312,9 @@ export class InvestNowPage implements OnInit {
       this.dates.set('');
       this.startDate.set('');
       this.startDate_API.set('');
+      // The select already shows the tapped day, and the binding saw no change from its last empty value.
+      const select = this.daySelect()?.nativeElement as { value?: unknown } | undefined;
+      if (select) select.value = '';
       this.showMessage(c.refusal);
       return;
     }

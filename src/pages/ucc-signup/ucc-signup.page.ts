@@ -48,7 +48,7 @@ import { StepComponent, StepperComponent } from '../../components/stepper/steppe
 import {
   ALL_VALID, BAD_ACCOUNT, BAD_IFSC, UccClientForm, anyBlank, type StepOutcome, type UccFields,
 } from '../../client-form/ucc-client-form';
-import { FileWrite } from '../../files/file-write';
+import { FileWrite, NOT_SAVED } from '../../files/file-write';
 import { baseName } from '../../platform/files';
 import { ProfileDialogs } from '../../profile/dialogs';
 import { PackagedTemplates, TEMPLATE_UNREADABLE, UNSENDABLE } from '../../profile/templates';
@@ -328,7 +328,7 @@ export class UccSignupPage implements AfterViewInit {
       ],
     });
     void result.closed.then((tapped) => (tapped === 'Okay' ? home() : undefined));
-    if (shown.pdf && (await this.files.save(shown.pdf.bytes, shown.pdf.name))) await home();
+    if (shown.pdf && (await this.files.save(shown.pdf.bytes, shown.pdf.name, { failure: NOT_SAVED }))) await home();
   }
 
   goback(): Promise<void> { return this.form.goback(); }
