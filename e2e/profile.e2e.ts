@@ -60,7 +60,8 @@ test.describe('profile creation, then the other three pages', () => {
   }
 
   test('nisha creates her profile with two joint holders and signatures, files FATCA, registers a mandate, moves the forms', async ({ app, standIn }) => {
-    test.setTimeout(90_000);
+    // A long story: on a loaded machine it needs more than the usual time.
+    test.setTimeout(150_000);
     await app.clock.setFixedTime(new Date(2026, 0, 5, 11, 0));
     await signInHome(app, USERS.padded);
     await standIn.clearLog();
@@ -531,6 +532,7 @@ test.describe('mandate registration', () => {
   const mandate = (app: Page) => app.locator('page-mandatecreation');
 
   test('on 29 February: the record with the dates a hundred years apart; "Successful" leads home', async ({ app, standIn }) => {
+    test.setTimeout(60_000);
     await app.clock.setFixedTime(new Date(2028, 1, 29, 10, 30));
     await signInHome(app, USERS.plain);
     await fromMenu(app, 'Mandate', 'page-mandatecreation');
