@@ -1,10 +1,9 @@
 import { ChangeDetectionStrategy, Component, ElementRef, Input, inject, output } from '@angular/core';
-import type { CheckboxChangeEventDetail, InputInputEventDetail, SegmentChangeEventDetail, SegmentValue } from '@ionic/core/components';
+import type { InputInputEventDetail, SegmentChangeEventDetail, SegmentValue } from '@ionic/core/components';
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineCard } from '@ionic/core/components/ion-card.js';
 import { defineCustomElement as defineCardContent } from '@ionic/core/components/ion-card-content.js';
-import { defineCustomElement as defineCheckbox } from '@ionic/core/components/ion-checkbox.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
 import { defineCustomElement as defineSegmentButton } from '@ionic/core/components/ion-segment-button.js';
@@ -61,20 +60,6 @@ export class BareInput {
     defineInput();
     listen(this.el, 'ionInput', (e: CustomEvent<InputInputEventDetail>) => this.ionInput.emit(e));
     listen(this.el, 'ionFocus', (e: CustomEvent<FocusEvent>) => this.ionFocus.emit(e));
-  }
-}
-
-@Component({ selector: 'ion-checkbox', template: '<ng-content></ng-content>', changeDetection: ChangeDetectionStrategy.OnPush })
-export class BareCheckbox {
-  private readonly el = inject<ElementRef<HTMLIonCheckboxElement>>(ElementRef).nativeElement;
-  readonly ionChange = output<CustomEvent<CheckboxChangeEventDetail>>();
-
-  @Input() set checked(v: boolean) { this.el.checked = v; }
-  @Input() set labelPlacement(v: HTMLIonCheckboxElement['labelPlacement']) { if (v) this.el.setAttribute('label-placement', v); }
-
-  constructor() {
-    defineCheckbox();
-    listen(this.el, 'ionChange', (e: CustomEvent<CheckboxChangeEventDetail>) => this.ionChange.emit(e));
   }
 }
 

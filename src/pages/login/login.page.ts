@@ -11,7 +11,7 @@ import { PASSWORD_ENTRY } from '../../session/credentials';
 import { Events } from '../../providers/events';
 import { Nav } from '../../providers/nav';
 import {
-  BareButton, BareCard, BareCardContent, BareCheckbox, BareContent, BareIcon, BareInput, BareLabel, BareSegment, BareSegmentButton, BareSpinner,
+  BareButton, BareCard, BareCardContent, BareContent, BareIcon, BareInput, BareLabel, BareSegment, BareSegmentButton, BareSpinner,
 } from '../../components/bare-elements';
 import { SignInFlow } from '../../session/sign-in-flow';
 import { QuickSignIn } from '../../session/quick-sign-in';
@@ -24,7 +24,7 @@ type Mode = 'userIDPassword' | 'PIN';
   templateUrl: './login.page.html',
   imports: [
     BareContent, BareCard, BareCardContent, BareSegment, BareSegmentButton, BareLabel, BareInput,
-    BareButton, BareIcon, BareCheckbox, BareSpinner,
+    BareButton, BareIcon, BareSpinner,
   ],
 })
 export class LoginPage {
