@@ -147,7 +147,7 @@ export const USERS = {
 /** Password sign-in from the sign-in page's user-id mode. */
 export async function signIn(page: Page, user: { id: string; password: string }, opts: { remember?: boolean } = {}): Promise<void> {
   const login = page.locator('page-login');
-  const userTab = login.locator('ion-segment-button[value="userIDPassword"]');
+  const userTab = login.locator('.login-modes button[value="userIDPassword"]');
   if (await login.locator('.pin-panel, .setup-text').count()) await userTab.click();
   await login.locator('ion-input.login-user input').fill(user.id);
   await login.locator('ion-input.login-pass input').fill(user.password);
