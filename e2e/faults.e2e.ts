@@ -61,6 +61,9 @@ async function screener(app: Page): Promise<void> {
   await expect(app.locator('ion-loading')).toHaveCount(0);
 }
 
+/** No request under way and no overlay on its way in or out. */
+const settled = (app: Page) => app.evaluate(() => !(window as any).__lumoBusy());
+
 /** The page's own back control, else the back key; then the page on top is another one. */
 async function leaveByBack(app: Page): Promise<void> {
   const before = await topName(app);
@@ -296,6 +299,8 @@ for (const row of ROWS) {
         await standIn.fault({ op: row.op, mode, times: 1 });
         await row.send(app);
         await expect.poll(async () => (await standIn.log(row.op)).length, { message: `${row.op} sent` }).toBeGreaterThan(sent);
+        // The request ends (a hanging one at the time limit) and what the app shows for it is in.
+        await expect.poll(() => settled(app), { message: `${row.op} ended`, timeout: 30_000 }).toBe(true);
         await expect(app.locator('ion-loading')).toHaveCount(0, { timeout: 10_000 });
         await standIn.clearFaults();
         // The moment the app takes to act on what came back (the browser may also have sent it again).
