@@ -61,19 +61,25 @@ async function screener(app: Page): Promise<void> {
   await expect(app.locator('ion-loading')).toHaveCount(0);
 }
 
+/** No request under way and no overlay on its way in or out. */
+const settled = (app: Page) => app.evaluate(() => !(window as any).__lumoBusy());
+
 /** The page's own back control, else the back key; then the page on top is another one. */
 async function leaveByBack(app: Page): Promise<void> {
-  // A popover or dialog that the answer opened is closed first.
-  const dialogs = app.locator('ion-popover, ion-alert, ion-action-sheet');
-  while (await dialogs.count()) {
-    const n = await dialogs.count();
-    await pressBack(app);
-    await expect(dialogs).toHaveCount(n - 1);
-  }
   const before = await topName(app);
+  const dialogs = app.locator('ion-popover, ion-alert, ion-action-sheet');
   const back = top(app).locator('ion-back-button, ion-button.bar-back, ion-button.back').first();
-  if (await back.isVisible()) await back.click();
-  else await pressBack(app);
+  // A popover or dialog that the answer opened is closed first; one may still come up while the page is left.
+  for (let attempt = 0; attempt < 5 && (await topName(app)) === before; attempt++) {
+    while (await dialogs.count()) {
+      const n = await dialogs.count();
+      await pressBack(app);
+      await expect(dialogs).toHaveCount(n - 1);
+    }
+    if (!(await back.isVisible())) { await pressBack(app); break; }
+    await back.click({ timeout: 3000 }).catch(() => undefined);
+    await expect.poll(() => topName(app), { timeout: 3000 }).not.toBe(before).catch(() => undefined);
+  }
   await expect.poll(() => topName(app)).not.toBe(before);
 }
 
@@ -293,6 +299,8 @@ for (const row of ROWS) {
         await standIn.fault({ op: row.op, mode, times: 1 });
         await row.send(app);
         await expect.poll(async () => (await standIn.log(row.op)).length, { message: `${row.op} sent` }).toBeGreaterThan(sent);
+        // The request ends (a hanging one at the time limit) and what the app shows for it is in.
+        await expect.poll(() => settled(app), { message: `${row.op} ended`, timeout: 30_000 }).toBe(true);
         await expect(app.locator('ion-loading')).toHaveCount(0, { timeout: 10_000 });
         await standIn.clearFaults();
         // The moment the app takes to act on what came back (the browser may also have sent it again).

@@ -55,21 +55,27 @@ test.describe('layout at phone size', () => {
         'Aravali Banking and Financial Services Opportunities Fund - Direct Plan - Income Distribution cum Capital Withdrawal Option';
       c.querySelector('.aum')!.textContent = '123456.78 Cr.';
     });
-    const name = await box(card.locator('.fund-name'));
-    const lineHeight = await card.locator('.fund-name').evaluate((e) => parseFloat(getComputedStyle(e).lineHeight));
+    // Measured in one go: while the page still slides in, boxes read one by one come from different frames.
+    const m = await card.evaluate((c) => {
+      const r = (sel?: string) => {
+        const b = (sel ? c.querySelector(sel)! : c).getBoundingClientRect();
+        return { x: b.x, y: b.y, width: b.width, height: b.height };
+      };
+      const n = c.querySelector('.fund-name')!;
+      return {
+        name: r('.fund-name'), cat: r('.fund-cat'), figures: r('.fund-figures'), actions: r('.fund-actions'), card: r(), aum: r('.aum'),
+        lineHeight: parseFloat(getComputedStyle(n).lineHeight), clamped: n.scrollHeight > n.clientHeight,
+      };
+    });
+    const { name, cat, figures, actions, lineHeight } = m;
     expect(name.height).toBeLessThanOrEqual(3 * lineHeight + 1);
-    expect(await card.locator('.fund-name').evaluate((e) => e.scrollHeight > e.clientHeight)).toBe(true);
-    const cat = await box(card.locator('.fund-cat'));
-    const figures = await box(card.locator('.fund-figures'));
-    const actions = await box(card.locator('.fund-actions'));
+    expect(m.clamped).toBe(true);
     expect(cat.y).toBeGreaterThanOrEqual(name.y + name.height - 0.5);
     expect(figures.y).toBeGreaterThanOrEqual(cat.y + cat.height - 0.5);
     expect(actions.y).toBeGreaterThanOrEqual(figures.y + figures.height - 0.5);
-    const c = await box(card);
-    expect(actions.y + actions.height).toBeLessThanOrEqual(c.y + c.height);
+    expect(actions.y + actions.height).toBeLessThanOrEqual(m.card.y + m.card.height);
     // The AUM keeps to one line.
-    const aum = card.locator('.aum');
-    expect((await box(aum)).height).toBeLessThan(lineHeight * 1.6);
+    expect(m.aum.height).toBeLessThan(lineHeight * 1.6);
   });
 
   for (const which of ['sort', 'filter', 'amc'] as const) {

@@ -511,7 +511,9 @@ test.describe('invest-now page', () => {
     await app.locator('ion-alert .alert-radio-button').first().click();
     await app.locator('ion-alert button', { hasText: 'OK' }).click();
     const noUcc = app.locator('ion-alert', { hasText: 'UCC is not created for this client. Please select another client' });
-    await expect(noUcc).toHaveCount(1);
+    // Tapped once it shows: an alert is in the page a moment before it is presented.
+    await expect(noUcc.locator('ion-backdrop')).toBeVisible();
+    await expect(noUcc.locator('.alert-wrapper')).toBeVisible();
     await noUcc.locator('ion-backdrop').click({ force: true, position: { x: 10, y: 10 } });
     await app.waitForTimeout(300);
     await expect(noUcc).toHaveCount(1);

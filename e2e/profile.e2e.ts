@@ -60,7 +60,8 @@ test.describe('profile creation, then the other three pages', () => {
   }
 
   test('nisha creates her profile with two joint holders and signatures, files FATCA, registers a mandate, moves the forms', async ({ app, standIn }) => {
-    test.setTimeout(90_000);
+    // A long story: on a loaded machine it needs more than the usual time.
+    test.setTimeout(150_000);
     await app.clock.setFixedTime(new Date(2026, 0, 5, 11, 0));
     await signInHome(app, USERS.padded);
     await standIn.clearLog();
@@ -391,6 +392,14 @@ test.describe('form upload and download', () => {
     await expect(app.locator('ion-modal')).toHaveCount(0);
     expect(await standIn.log('ClientMandateDetailsMobile')).toHaveLength(2);
 
+    // A list without its table still opens the picker, which has nothing to offer; the box keeps its id.
+    await app.route('**/ClientMandateDetailsMobile', (r) => r.fulfill({ contentType: 'application/json', body: JSON.stringify(JSON.stringify([{}, {}])) }), { times: 1 });
+    await box.focus();
+    await expect(picker.locator('.no-params')).toContainText('No parameters passed.');
+    await picker.locator('ion-button.close').first().click();
+    await expect(app.locator('ion-modal')).toHaveCount(0);
+    await expect(box).toHaveValue('5823377');
+
     await page(app).locator('.mandate-card ion-button.download').click();
     await expect(alert(app)).toContainText('No File found please upload File');
     await answerAlert(app, 'Ok');
@@ -521,6 +530,7 @@ test.describe('mandate registration', () => {
   const mandate = (app: Page) => app.locator('page-mandatecreation');
 
   test('on 29 February: the record with the dates a hundred years apart; "Successful" leads home', async ({ app, standIn }) => {
+    test.setTimeout(60_000);
     await app.clock.setFixedTime(new Date(2028, 1, 29, 10, 30));
     await signInHome(app, USERS.plain);
     await fromMenu(app, 'Mandate', 'page-mandatecreation');

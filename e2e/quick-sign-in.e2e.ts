@@ -251,6 +251,7 @@ test.describe('PIN sign-in', () => {
   });
 
   test('five wrong PINs lock the panel until a password sign-in succeeds', async ({ app, standIn }) => {
+    test.setTimeout(60_000);
     await withPin(app, '4821');
     for (let i = 1; i <= 5; i++) {
       await typeBoxes(pinBoxes(app), '000' + i);

@@ -236,6 +236,8 @@ test.describe('side menu', () => {
 });
 
 test('every registry name opens its page, loaded once', async ({ app }) => {
+  // Fourteen pages, each opened twice.
+  test.setTimeout(90_000);
   await signInHome(app, USERS.plain);
   const names: Array<[string, string]> = [
     ['AddToCartPage', 'page-add-to-cart'], ['CalculatorMenuPage', 'page-calculator-menu'], ['FatcacreationPage', 'page-fatcacreation'],

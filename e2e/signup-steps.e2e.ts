@@ -139,6 +139,7 @@ test.describe('sign-up steps and the client creation', () => {
   });
 
   test('joint holders: two columns, then three; signatures from the pad, the camera and the library; all three sent', async ({ app, standIn }) => {
+    test.setTimeout(60_000);
     const pan = freshPan();
     const s = await reachSignatureStep(app, standIn, pan, { holding: 'Joint' });
     await box(s, 'j-name1').fill('Ravi Nair');

@@ -82,6 +82,11 @@ describe('orders client', () => {
     const m = { nMandateId: 5824102, sAccType: 'SB', sAccountNo: 'X1', sBankName: 'B' };
     answer = dbl([{}, { 'UCC Details': [m] }]);
     expect(await api.mandates('2001', 'ADS2001')).toEqual([{ nMandateId: 5824102, sAccType: 'SB', sAccountNo: 'X1' }]);
+    // Readable, without the table: the picker opens without a list.
+    expect(await api.mandatesOfCode('ADS2001')).toBeNull();
+    answer = dbl([{}]);
+    expect(await api.mandatesOfCode('ADS2001')).toBeUndefined();
+    answer = dbl({ Message: 'error' });
     expect(await api.mandatesOfCode('ADS2001')).toBeUndefined();
     answer = dbl([{}, { 'Mandate Details': [] }]);
     expect(await api.mandatesOfCode('ADS2001')).toEqual([]);

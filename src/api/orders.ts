@@ -49,10 +49,17 @@ export class OrdersApi {
     return mandateRows(readTable(readDoubleEncoded(answer), 1, ORDER_MANDATE_TABLE));
   }
 
-  /** The mandates of a client code, as the upload page asks for them. */
-  async mandatesOfCode(uccCode: string): Promise<MandateRow[] | undefined> {
+  /**
+   * The mandates of a client code, as the upload page asks for them; null for
+   * a readable list whose element 1 lacks the table, undefined for anything else.
+   */
+  async mandatesOfCode(uccCode: string): Promise<MandateRow[] | null | undefined> {
     const answer = await this.ws.getMethod('ClientMandateDetailsMobile', { KEY: this.key(), sUCCCode: uccCode });
-    return mandateRows(readTable(readDoubleEncoded(answer), 1, CODE_MANDATE_TABLE));
+    const value = readDoubleEncoded(answer);
+    const rows = mandateRows(readTable(value, 1, CODE_MANDATE_TABLE));
+    if (rows) return rows;
+    const second: unknown = Array.isArray(value) ? value[1] : undefined;
+    return second !== null && typeof second === 'object' && !Array.isArray(second) ? null : undefined;
   }
 
   /** The client's EUIN from the maker's server: a JSON text; "" for anything else (empty, the error page, a failure). */

@@ -7,6 +7,7 @@ import { testHooks } from '../platform/test-hooks';
 import { Events } from '../providers/events';
 import { Nav, type PageName } from '../providers/nav';
 import { Ui } from '../providers/ui';
+import { WebServiceProvider } from '../providers/web-service.provider';
 import { SideMenu } from '../providers/side-menu';
 import { Session } from '../session/session';
 import { RootNav } from './root-nav';
@@ -27,6 +28,7 @@ export class AppComponent {
   private readonly nav = inject(Nav);
   private readonly session = inject(Session);
   private readonly ui = inject(Ui);
+  private readonly ws = inject(WebServiceProvider);
   private readonly menu = inject(SideMenu);
   private readonly navEl = viewChild.required(RootNav);
 
@@ -44,6 +46,7 @@ export class AppComponent {
       testHooks.expose('Nav', this.nav);
       testHooks.expose('Open', (name, params) => this.nav.push(name as PageName, params));
       testHooks.expose('RequestTimeout', (ms) => { this.config.requestTimeoutMs = ms; });
+      testHooks.expose('Busy', () => this.ws.inFlight > 0 || this.ui.settling);
     });
     this.session.toSignIn = () => this.nav.setRoot(LoginPage);
     this.shell.onBackKey(() => void this.backKey());

@@ -96,4 +96,11 @@ describe('fileWrite', () => {
     expect(await save([1], 'x.pdf', { failure: NOT_SAVED })).toBe(false);
     expect(alerts).toEqual(['Saved in Halvorn', NOT_SAVED]);
   });
+
+  it('tells a permission request that fails as a refusal where a lost file must be told', async () => {
+    check = false; request = 'fail';
+    expect(await save([1], 'x.pdf', { failure: NOT_SAVED })).toBe(false);
+    expect(written).toEqual([]);
+    expect(alerts).toEqual([PERMISSION_REFUSED]);
+  });
 });

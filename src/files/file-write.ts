@@ -17,7 +17,10 @@ export interface SaveOptions {
   folder?: string;
   /** The alert shown once the file is written; `savedText(folder)` when absent. */
   confirmation?: string;
-  /** The alert shown when the folder or the file cannot be written; nothing is shown when absent. */
+  /**
+   * The alert shown when the folder or the file cannot be written; nothing is
+   * shown when absent. When given, a permission request that fails is told as a refusal.
+   */
   failure?: string;
 }
 
@@ -51,6 +54,8 @@ export class FileWrite {
       try {
         granted = await this.permission.request(READ_EXTERNAL_STORAGE);
       } catch {
+        // A request that cannot be made is told only where a lost file must be told.
+        if (options.failure) void this.ui.alert(PERMISSION_REFUSED);
         return false;
       }
       if (!granted) { void this.ui.alert(PERMISSION_REFUSED); return false; }

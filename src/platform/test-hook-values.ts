@@ -11,6 +11,8 @@ export interface TestHookValues {
   Open: (name: string, params?: object) => Promise<void>;
   /** Sets the time limit of every request from now on, in ms. */
   RequestTimeout: (ms: number) => void;
+  /** True while a request is under way or an overlay is still coming or going. */
+  Busy: () => boolean;
   /** The browser's stand-in for the fingerprint sensor. */
   Fingerprint: WebFingerprint;
   /** What the runtime permission answers in a browser. */

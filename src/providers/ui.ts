@@ -9,19 +9,26 @@ export class Ui {
   private loading?: HTMLIonLoadingElement;
   private readonly holders = new Map<object, () => void>();
   private syncing = false;
+  /** Toasts and alerts asked for and not presented yet. */
+  private opening = 0;
 
   async toast(message: string, duration = 3000, position: 'top' | 'bottom' | 'middle' = 'bottom'): Promise<void> {
     // Overlay code is fetched on first use, not at start-up.
-    const { ToastController } = await import('@ionic/angular/toast-controller');
-    const t = await this.injector.get(ToastController).create({ message, duration, position });
-    await t.present();
+    await this.open(async () => {
+      const { ToastController } = await import('@ionic/angular/toast-controller');
+      const t = await this.injector.get(ToastController).create({ message, duration, position });
+      await t.present();
+    });
   }
 
   /** An alert titled with the app name and an "Okay" button. */
   async alert(message: string, title = this.config.APP_NAME, button = 'Okay'): Promise<void> {
-    const { AlertController } = await import('@ionic/angular/alert-controller');
-    const a = await this.injector.get(AlertController).create({ header: title, message, buttons: [button] });
-    await a.present();
+    const a = await this.open(async () => {
+      const { AlertController } = await import('@ionic/angular/alert-controller');
+      const a = await this.injector.get(AlertController).create({ header: title, message, buttons: [button] });
+      await a.present();
+      return a;
+    });
     await a.onDidDismiss();
   }
 
@@ -30,19 +37,21 @@ export class Ui {
    * false for `cancel` or (when allowed) a tap outside; `okFirst` puts `ok` on the left.
    */
   async confirm(q: { message: string; header?: string; ok: string; cancel: string; okFirst?: boolean; backdropDismiss?: boolean }): Promise<boolean> {
-    const { AlertController } = await import('@ionic/angular/alert-controller');
     let answer!: (yes: boolean) => void;
     const result = new Promise<boolean>((resolve) => { answer = resolve; });
-    const ok = { text: q.ok, handler: () => { answer(true); } };
-    const cancel = { text: q.cancel, role: 'cancel' };
-    const a = await this.injector.get(AlertController).create({
-      header: q.header ?? this.config.APP_NAME,
-      message: q.message,
-      backdropDismiss: q.backdropDismiss ?? true,
-      buttons: q.okFirst ? [ok, cancel] : [cancel, ok],
+    await this.open(async () => {
+      const { AlertController } = await import('@ionic/angular/alert-controller');
+      const ok = { text: q.ok, handler: () => { answer(true); } };
+      const cancel = { text: q.cancel, role: 'cancel' };
+      const a = await this.injector.get(AlertController).create({
+        header: q.header ?? this.config.APP_NAME,
+        message: q.message,
+        backdropDismiss: q.backdropDismiss ?? true,
+        buttons: q.okFirst ? [ok, cancel] : [cancel, ok],
+      });
+      void a.onDidDismiss().then(() => answer(false));
+      await a.present();
     });
-    void a.onDidDismiss().then(() => answer(false));
-    await a.present();
     return result;
   }
 
@@ -69,6 +78,18 @@ export class Ui {
     this.holders.clear();
     void this.sync();
     return waits.length > 0;
+  }
+
+  /** True while an overlay is still on its way in or out (its code loading, its animation running). */
+  get settling(): boolean { return this.syncing || this.opening > 0; }
+
+  private async open<T>(show: () => Promise<T>): Promise<T> {
+    this.opening++;
+    try {
+      return await show();
+    } finally {
+      this.opening--;
+    }
   }
 
   /** Counts waits abandoned so far; `OneTap` reads it to free its control. */

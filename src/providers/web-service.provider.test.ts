@@ -81,11 +81,14 @@ describe('WebServiceProvider', () => {
     it.each(cases)('%s: every getMethod resolves with the failure marker and post rejects', async (_name, impl) => {
       config().requestTimeoutMs = 30;
       vi.stubGlobal('fetch', vi.fn(impl));
-      const answers = await Promise.all([
+      const pending = Promise.all([
         ws().getMethod('A', {}), ws().getMethod_UCC('B', ''), ws().getMethod_Analysis('C', {}), ws().getMethod_Merrow('D', {}),
       ]);
-      expect(answers).toEqual([FAILURE, FAILURE, FAILURE, FAILURE]);
+      expect(ws().inFlight).toBe(4);
+      expect(await pending).toEqual([FAILURE, FAILURE, FAILURE, FAILURE]);
       await expect(ws().post('GetSchemeDetails', {})).rejects.toBeTruthy();
+      // A request ended at the limit no longer counts as under way.
+      expect(ws().inFlight).toBe(0);
     });
 
     it('aborts the request at the limit and leaves a prompt answer alone', async () => {

@@ -18,6 +18,10 @@ export class WebServiceProvider {
   readonly baseURL_UCC = this.config.BASE_URL_UCC;
   readonly baseURL_Analysis = this.config.baseURL_Analysis;
   readonly baseURL_Merrow = this.config.EUIN_URL;
+  private running = 0;
+
+  /** How many requests are under way. */
+  get inFlight(): number { return this.running; }
 
   getMethod(op: string, body: unknown): Promise<Answer> { return this.send(this.baseURL + op, body); }
   getMethod_UCC(op: string, body: unknown): Promise<Answer> { return this.send(this.baseURL_UCC + op, body); }
@@ -63,10 +67,12 @@ export class WebServiceProvider {
     const expired = new Promise<never>((_, reject) => {
       timer = setTimeout(() => { abort.abort(); reject(new Error('time-out')); }, this.config.requestTimeoutMs);
     });
+    this.running++;
     try {
       // The race also ends a request whose transport ignores the abort.
       return await Promise.race([run(abort.signal), expired]);
     } finally {
+      this.running--;
       clearTimeout(timer);
     }
   }

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, OnInit, signal } from '@angular/core';
-import { CurrencyPipe } from '@angular/common';
 import { IonBackButton } from '../../components/back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -22,9 +21,10 @@ import { ACCEPTED_PURCHASE, ACCEPTED_SIP, accepted, orderMessage } from '../../o
 import { CART_NOT_SAVED, CART_UNAVAILABLE, CartStore } from '../../orders/cart-store';
 import { entryDetails, listEntry, sameKey, type CartRecord } from '../../orders/cart';
 import { sentStart } from '../../orders/schedule';
+import { CartRow } from './cart-row';
 
 export const UNREADABLE_ORDER = 'The answer to this order could not be read. Please check your orders before you place it again.';
-const ENTRIES_PER_FRAME = 10;
+const ENTRIES_PER_FRAME = 4;
 export const START_PASSED = 'The start date of this SIP has passed. Please delete it and add it again.';
 
 /** How one send ended: placed (the entry left the cart), or not, with the message shown. */
@@ -37,7 +37,7 @@ type SendResult = { placed: boolean; message: string };
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonFooter, IonList, IonItem,
-    IonToggle, IonSpinner, IonButton, CurrencyPipe,
+    IonToggle, IonSpinner, IonButton, CartRow,
   ],
 })
 export class AddToCartPage implements OnInit {
@@ -61,8 +61,6 @@ export class AddToCartPage implements OnInit {
   /** Entries are drawn a few per frame, so that a long cart opens without a long pause. */
   private readonly drawn = signal(0);
   readonly shown = computed(() => this.cart_list().slice(0, this.drawn()));
-  /** Entries whose options were built: a row's buttons are made the first time it is slid. */
-  readonly optioned = signal(new Set<string>());
   /** The row slid open, closed when another one opens. */
   private openRow?: HTMLElement;
   private alive = true;
@@ -74,7 +72,8 @@ export class AddToCartPage implements OnInit {
     const list = await this.cart.read();
     if (list === undefined || !this.guard.current()) return;
     this.cart_list.set(list.map(listEntry));
-    this.grow();
+    // The footer first, the rows from the next frame on.
+    requestAnimationFrame(() => { if (this.alive) this.grow(); });
     // The result dialogs' code, ready before the first answer.
     void import('@ionic/angular/alert-controller');
   }
@@ -85,15 +84,11 @@ export class AddToCartPage implements OnInit {
     if (this.drawn() < total) requestAnimationFrame(() => { if (this.alive) this.grow(); });
   }
 
-  /** A row's scroll: builds its options the first time, and closes the row slid open before it. */
-  slid(e: CartRecord, row: HTMLElement): void {
-    if (row.scrollLeft <= 0) { if (this.openRow === row) this.openRow = undefined; return; }
-    if (this.openRow !== row) {
-      if (this.openRow?.isConnected) this.close(this.openRow);
-      this.openRow = row;
-    }
-    const key = this.keyOf(e);
-    if (!this.optioned().has(key)) this.optioned.update((s) => new Set(s).add(key));
+  /** A row slid open closes the one open before it. */
+  slid(row: HTMLElement): void {
+    if (this.openRow === row) return;
+    if (this.openRow?.isConnected && this.openRow.scrollLeft > 0) this.close(this.openRow);
+    this.openRow = row;
   }
 
   private close(row?: HTMLElement): void {

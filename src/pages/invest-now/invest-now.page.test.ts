@@ -120,6 +120,17 @@ describe('invest-now page', () => {
     expect(roots).toEqual([]);
   });
 
+  it('an unreadable "-L1" look-up shows and sends nothing, and the next tap looks again', async () => {
+    const api = TestBed.inject(OrdersApi) as unknown as { rtaSchemeCodes: () => Promise<string[] | undefined> };
+    api.rtaSchemeCodes = async () => undefined;
+    const { p } = await additional('200001');
+    await p.LumSum_Purshase('P');
+    expect([shown, sent, p.lumpsumBusy(), p.loader_purchase(), p.sipAmount_lumsum()]).toEqual([[], [], false, false, '200001']);
+    api.rtaSchemeCodes = async () => ['ARVLCGR', 'ARVLCGR-L1'];
+    await p.LumSum_Purshase('P');
+    expect(sent).toEqual([['2001', 'ADS2001', 'ARVLCGR-L1|ADDITIONAL|28336797/69|200001|Y|N|E117830||']]);
+  });
+
   it('a second tap while the order is out places nothing more', async () => {
     let release!: (r: OrderReply) => void;
     reply = () => new Promise((r) => { release = r; });

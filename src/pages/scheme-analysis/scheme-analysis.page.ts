@@ -3,19 +3,13 @@ import { NgTemplateOutlet } from '@angular/common';
 import { IonBackButton } from '../../components/back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonModal } from '@ionic/angular/ion-modal';
-import { IonRadio } from '@ionic/angular/ion-radio';
-import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { IonRange } from '@ionic/angular/ion-range';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -34,6 +28,8 @@ import { FundsApi } from '../../api/funds';
 import { FundCardComponent } from '../../components/fund-card/fund-card.component';
 import { ListWindowDirective } from '../../components/list-window.directive';
 import { Pager, type InfiniteScrollEvent } from '../../components/pager';
+import { FundDrawerComponent } from '../../components/fund-drawer/fund-drawer.component';
+import type { ScreenerDrawerHost } from '../../funds/screener-drawer';
 import type { Thresholds } from '../../funds/fund-card-view';
 import {
   CategoryRow, FundHouseRow, SchemeListRow, SortKey, allowedCategories, categoriesOf, joinCodes,
@@ -51,11 +47,11 @@ const ROW_PITCH = 192;
   templateUrl: './scheme-analysis.page.html',
   imports: [
     NgTemplateOutlet, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonSegment,
-    IonSegmentButton, IonLabel, IonInfiniteScroll, IonInfiniteScrollContent, IonFooter, IonButton, IonIcon, IonModal,
-    IonItem, IonCheckbox, IonRadioGroup, IonRadio, IonRange, FundCardComponent, ListWindowDirective,
+    IonSegmentButton, IonLabel, IonInfiniteScroll, IonInfiniteScrollContent, IonFooter, IonButton, IonIcon,
+    FundCardComponent, ListWindowDirective, FundDrawerComponent,
   ],
 })
-export class SchemeAnalysisPage {
+export class SchemeAnalysisPage implements ScreenerDrawerHost {
   private readonly api = inject(FundsApi);
   private readonly nav = inject(Nav);
   private readonly loading = new PageLoading();

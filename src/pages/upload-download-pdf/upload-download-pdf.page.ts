@@ -160,9 +160,9 @@ export class UploadDownloadPdfPage {
   private async pickMandate(): Promise<void> {
     // The look-up stored this code under "clientCode" before the actions were enabled.
     const rows = await this.orders.mandatesOfCode(this.clientCode());
-    if (!rows || !this.guard.current()) return;
-    this.UCC_Mandate = rows;
-    const picked = (await this.picker.mandates(rows)) as { mandateCode?: Partial<MandateRow> } | undefined;
+    if (rows === undefined || !this.guard.current()) return;
+    this.UCC_Mandate = rows ?? [];
+    const picked = (await this.picker.mandates(rows ?? undefined)) as { mandateCode?: Partial<MandateRow> } | undefined;
     const id = picked?.mandateCode?.nMandateId;
     if (id !== undefined && id !== null && this.guard.current()) this.ucc_Mandate.set(String(id));
   }
