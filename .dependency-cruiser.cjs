@@ -26,7 +26,7 @@ module.exports = {
       name: 'feature-no-pages',
       comment: 'shared feature code imports no page',
       severity: 'error',
-      from: { path: '^src/(session|portfolio|funds|calculators|orders|client-form|signup|files|testing)/', pathNot: '[.]test[.]ts$' },
+      from: { path: '^src/(session|portfolio|funds|calculators|orders|client-form|signup|profile|files|testing)/', pathNot: '[.]test[.]ts$' },
       to: { path: '^src/(pages|app)/' },
     },
     {

@@ -43,7 +43,7 @@ export async function startStandIn({ testApi = true } = {}) {
 /** Password sign-in from the sign-in page, waiting for the home page. */
 export async function signIn(page, user, password) {
   const login = page.locator('page-login');
-  if (await login.locator('.pin-panel, .setup-text').count()) await login.locator('ion-segment-button[value="userIDPassword"]').click();
+  if (await login.locator('.pin-panel, .setup-text').count()) await login.locator('.login-modes button[value="userIDPassword"]').click();
   await login.locator('ion-input.login-user input').fill(user);
   await login.locator('ion-input.login-pass input').fill(password);
   await login.locator('ion-button.login-button').click();

@@ -49,9 +49,10 @@ try {
   const funds = [server.url + 'Common/GetSchemeData', JSON.stringify({
     key, LoginType: 'C', FundCode: '-1', SubCategory: '-1', SchemeType: 1, ParentCategory: 'ALL', IncludeDirect: 1, Pagenumber: 1,
   })];
-  // Warm-up: the first answers and the connections.
-  await run(...report, 200, 1);
-  await run(...funds, 200, 1);
+  // Warm-up: the first answers, the compiled code paths and the connections.
+  await run(...report, RATE, 2);
+  await run(...funds, RATE, 2);
+  await pause(1000);
 
   console.log(`Load average of this machine: ${os.loadavg().map((x) => x.toFixed(1)).join(', ')} on ${os.cpus().length} cores`);
   line('Fund list "GetSchemeData"', figure(await run(...funds, RATE)), true);

@@ -120,7 +120,7 @@ const ROWS: Row[] = [
     leave: async (app) => {
       await expect(app.locator('page-login').or(home(app))).toBeVisible();
       if (await home(app).isVisible()) return;
-      await app.locator('page-login ion-segment-button[value="userIDPassword"]').click();
+      await app.locator('page-login .login-modes button[value="userIDPassword"]').click();
       await signInAgain(USERS.plain)(app);
     },
   },

@@ -147,12 +147,12 @@ export const USERS = {
 /** Password sign-in from the sign-in page's user-id mode. */
 export async function signIn(page: Page, user: { id: string; password: string }, opts: { remember?: boolean } = {}): Promise<void> {
   const login = page.locator('page-login');
-  const userTab = login.locator('ion-segment-button[value="userIDPassword"]');
+  const userTab = login.locator('.login-modes button[value="userIDPassword"]');
   if (await login.locator('.pin-panel, .setup-text').count()) await userTab.click();
   await login.locator('ion-input.login-user input').fill(user.id);
   await login.locator('ion-input.login-pass input').fill(user.password);
-  const box = login.locator('ion-checkbox.remember');
-  const checked = (await box.getAttribute('aria-checked')) === 'true' || (await box.evaluate((e: any) => !!e.checked));
+  const box = login.locator('.remember input[type="checkbox"]');
+  const checked = await box.isChecked();
   if (!!opts.remember !== checked) await box.click();
   await login.locator('ion-button.login-button').click();
 }

@@ -134,7 +134,7 @@ const LOOKS: Look[] = [
   { name: 'sign-in', ready: (p) => p.locator('page-login ion-card') },
   {
     name: 'sign-in-quick-pin',
-    open: (p) => p.locator('page-login ion-segment-button[value="PIN"]').click(),
+    open: (p) => p.locator('page-login .login-modes button[value="PIN"]').click(),
     ready: (p) => p.locator('page-login .setup-text'),
   },
   { name: 'home-family-head', user: 'head', ready: (p) => p.locator('page-home .tile-card').nth(3) },

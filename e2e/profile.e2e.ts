@@ -143,8 +143,10 @@ test.describe('profile creation, then the other three pages', () => {
     await standIn.clearLog();
     await step(app).locator('ion-button.submit').click();
 
-    await expect(alert(app).locator('.alert-checkbox-label')).toHaveText(['UCC Created', 'UCC Uploaded']);
-    await expect(alert(app).locator('.alert-checkbox-button[aria-checked="true"]')).toHaveCount(2);
+    // The saved-file alert may already stand over the result.
+    const result = app.locator('ion-alert', { hasText: 'UCC Created' });
+    await expect(result.locator('.alert-checkbox-label')).toHaveText(['UCC Created', 'UCC Uploaded']);
+    await expect(result.locator('.alert-checkbox-button[aria-checked="true"]')).toHaveCount(2);
     const sent = (await standIn.log('BSEUCCCreation_Mobile'))[0];
     expect(sent.base).toBe('client');
     expect(sent.fields.map(([k]) => k)).toEqual(['f_strBSEStarMF', 'Key', 's_signatureData1', 's_signatureData2', 's_signatureData3']);

@@ -123,7 +123,7 @@ test.describe('sign-out', () => {
     expect(await storage(app)).toEqual({ UserID: 'ravi', Remembered: 'true', flagback: 'exit' });
     expect(Object.keys(await credentials(app))).toEqual(['password']);
     await expect(login(app).locator('.last-login')).toHaveText('Last login : ravi');
-    await login(app).locator('ion-segment-button[value="userIDPassword"]').click();
+    await login(app).locator('.login-modes button[value="userIDPassword"]').click();
     await expect(login(app).locator('ion-input.login-user input')).toHaveValue('ravi');
     await expect(login(app).locator('ion-input.login-pass input')).toHaveValue('Ravi@2024');
     // The remembered password is never shown: the eye empties the box first.

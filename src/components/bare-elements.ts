@@ -1,15 +1,11 @@
 import { ChangeDetectionStrategy, Component, ElementRef, Input, inject, output } from '@angular/core';
-import type { CheckboxChangeEventDetail, InputInputEventDetail, SegmentChangeEventDetail, SegmentValue } from '@ionic/core/components';
+import type { InputInputEventDetail } from '@ionic/core/components';
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineCard } from '@ionic/core/components/ion-card.js';
 import { defineCustomElement as defineCardContent } from '@ionic/core/components/ion-card-content.js';
-import { defineCustomElement as defineCheckbox } from '@ionic/core/components/ion-checkbox.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
-import { defineCustomElement as defineSegmentButton } from '@ionic/core/components/ion-segment-button.js';
 import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
-import { defineCustomElement as defineSegment } from '@ionic/core/components/ion-segment.js';
 
 /*
  * The UI elements of the start-up page (the shell and the sign-in page). The framework's own
@@ -32,14 +28,8 @@ export class BareCard { constructor() { defineCard(); } }
 @Component({ selector: 'ion-card-content', template: '<ng-content></ng-content>', changeDetection: ChangeDetectionStrategy.OnPush })
 export class BareCardContent { constructor() { defineCardContent(); } }
 
-@Component({ selector: 'ion-label', template: '<ng-content></ng-content>', changeDetection: ChangeDetectionStrategy.OnPush })
-export class BareLabel { constructor() { defineLabel(); } }
-
 @Component({ selector: 'ion-button', template: '<ng-content></ng-content>', changeDetection: ChangeDetectionStrategy.OnPush })
 export class BareButton { constructor() { defineButton(); } }
-
-@Component({ selector: 'ion-segment-button', template: '<ng-content></ng-content>', changeDetection: ChangeDetectionStrategy.OnPush })
-export class BareSegmentButton { constructor() { defineSegmentButton(); } }
 
 
 function listen<T>(el: HTMLElement, name: string, emit: (e: CustomEvent<T>) => void): void {
@@ -61,33 +51,6 @@ export class BareInput {
     defineInput();
     listen(this.el, 'ionInput', (e: CustomEvent<InputInputEventDetail>) => this.ionInput.emit(e));
     listen(this.el, 'ionFocus', (e: CustomEvent<FocusEvent>) => this.ionFocus.emit(e));
-  }
-}
-
-@Component({ selector: 'ion-checkbox', template: '<ng-content></ng-content>', changeDetection: ChangeDetectionStrategy.OnPush })
-export class BareCheckbox {
-  private readonly el = inject<ElementRef<HTMLIonCheckboxElement>>(ElementRef).nativeElement;
-  readonly ionChange = output<CustomEvent<CheckboxChangeEventDetail>>();
-
-  @Input() set checked(v: boolean) { this.el.checked = v; }
-  @Input() set labelPlacement(v: HTMLIonCheckboxElement['labelPlacement']) { if (v) this.el.setAttribute('label-placement', v); }
-
-  constructor() {
-    defineCheckbox();
-    listen(this.el, 'ionChange', (e: CustomEvent<CheckboxChangeEventDetail>) => this.ionChange.emit(e));
-  }
-}
-
-@Component({ selector: 'ion-segment', template: '<ng-content></ng-content>', changeDetection: ChangeDetectionStrategy.OnPush })
-export class BareSegment {
-  private readonly el = inject<ElementRef<HTMLIonSegmentElement>>(ElementRef).nativeElement;
-  readonly ionChange = output<CustomEvent<SegmentChangeEventDetail>>();
-
-  @Input() set value(v: SegmentValue | undefined) { this.el.value = v; }
-
-  constructor() {
-    defineSegment();
-    listen(this.el, 'ionChange', (e: CustomEvent<SegmentChangeEventDetail>) => this.ionChange.emit(e));
   }
 }
 

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { IonBackButton } from '../../components/back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -62,19 +62,21 @@ export class FundDetailsPage implements OnInit {
   readonly lYear_5 = signal('');
 
   readonly showDetails = signal(true);
-  readonly Returns = signal(false);
+  readonly Returns = computed(() => !this.showDetails());
   readonly shortTerm = signal(true);
-  readonly longTerm = signal(false);
-  readonly schemeColor = signal<Tone>('danger');
-  readonly returnsColor = signal<Tone>('light');
-  readonly shorttermColor = signal<'secondary' | 'light'>('secondary');
-  readonly longtermColor = signal<'secondary' | 'light'>('light');
+  readonly longTerm = computed(() => !this.shortTerm());
+  readonly schemeColor = computed<Tone>(() => (this.showDetails() ? 'danger' : 'light'));
+  readonly returnsColor = computed<Tone>(() => (this.showDetails() ? 'light' : 'danger'));
+  readonly shorttermColor = computed<'secondary' | 'light'>(() => (this.shortTerm() ? 'secondary' : 'light'));
+  readonly longtermColor = computed<'secondary' | 'light'>(() => (this.shortTerm() ? 'light' : 'secondary'));
 
   // NAV chart.
-  chartType = 0;
-  readonly btn1 = signal<Tone>('danger');
-  readonly btn2 = signal<Tone>('light');
-  readonly btn3 = signal<Tone>('light');
+  private readonly chart = signal(0);
+  /** 0 daily, 1 monthly, 2 yearly. */
+  get chartType(): number { return this.chart(); }
+  readonly btn1 = computed<Tone>(() => (this.chart() === 0 ? 'danger' : 'light'));
+  readonly btn2 = computed<Tone>(() => (this.chart() === 1 ? 'danger' : 'light'));
+  readonly btn3 = computed<Tone>(() => (this.chart() === 2 ? 'danger' : 'light'));
   readonly single = signal<ChartSeries[]>([]);
   readonly colorScheme: ColorScheme = { domain: ['#5AA454', '#A10A28', '#C7B42C', '#AAAAAA'] };
   readonly showXAxis = false;
@@ -100,31 +102,19 @@ export class FundDetailsPage implements OnInit {
 
   scheme_Details(): void {
     this.showDetails.set(true);
-    this.Returns.set(false);
-    this.schemeColor.set('danger');
-    this.returnsColor.set('light');
   }
 
   returns(): void {
     this.showDetails.set(false);
-    this.Returns.set(true);
-    this.schemeColor.set('light');
-    this.returnsColor.set('danger');
     this.longterm();
   }
 
   shortterm(): void {
     this.shortTerm.set(true);
-    this.longTerm.set(false);
-    this.shorttermColor.set('secondary');
-    this.longtermColor.set('light');
   }
 
   longterm(): void {
     this.shortTerm.set(false);
-    this.longTerm.set(true);
-    this.shorttermColor.set('light');
-    this.longtermColor.set('secondary');
   }
 
   async getSchemeDetails(): Promise<void> {
@@ -162,10 +152,7 @@ export class FundDetailsPage implements OnInit {
 
   chartTypeCheck(p: number): void {
     if (p === 0 || p === 1 || p === 2) {
-      this.chartType = p;
-      this.btn1.set(p === 0 ? 'danger' : 'light');
-      this.btn2.set(p === 1 ? 'danger' : 'light');
-      this.btn3.set(p === 2 ? 'danger' : 'light');
+      this.chart.set(p);
     }
     void this.getChartData();
   }

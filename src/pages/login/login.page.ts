@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { SideMenu } from '../../providers/side-menu';
 import { eye } from '../../icons/eye';
 import { eyeOff } from '../../icons/eye-off';
@@ -11,20 +11,23 @@ import { PASSWORD_ENTRY } from '../../session/credentials';
 import { Events } from '../../providers/events';
 import { Nav } from '../../providers/nav';
 import {
-  BareButton, BareCard, BareCardContent, BareCheckbox, BareContent, BareIcon, BareInput, BareLabel, BareSegment, BareSegmentButton, BareSpinner,
+  BareButton, BareCard, BareCardContent, BareContent, BareIcon, BareInput, BareSpinner,
 } from '../../components/bare-elements';
 import { SignInFlow } from '../../session/sign-in-flow';
 import { QuickSignIn } from '../../session/quick-sign-in';
 
 type Mode = 'userIDPassword' | 'PIN';
 
+const USER_TAB = { value: 'userIDPassword', label: 'User ID' } as const;
+const PIN_TAB = { value: 'PIN', label: 'Quick PIN' } as const;
+
 @Component({
   changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'page-login',
   templateUrl: './login.page.html',
   imports: [
-    BareContent, BareCard, BareCardContent, BareSegment, BareSegmentButton, BareLabel, BareInput,
-    BareButton, BareIcon, BareCheckbox, BareSpinner,
+    BareContent, BareCard, BareCardContent, BareInput,
+    BareButton, BareIcon, BareSpinner,
   ],
 })
 export class LoginPage {
@@ -38,6 +41,8 @@ export class LoginPage {
   private readonly quick = inject(QuickSignIn);
 
   readonly typeSelected = signal<Mode>('userIDPassword');
+  /** The mode tabs, the PIN's first once a PIN is set. */
+  readonly modes = computed(() => (this.pinset() ? [PIN_TAB, USER_TAB] : [USER_TAB, PIN_TAB]));
   readonly pinset = signal(false);
   readonly pinotset = signal(true);
   readonly biometricset = signal(false);
@@ -91,6 +96,16 @@ export class LoginPage {
       this.pwdRemembered = false;
       this.remember.set(false);
     }
+  }
+
+  /** Arrow keys, Home and End move the focus between the mode tabs. */
+  modeKey(e: KeyboardEvent): void {
+    const tabs = [...(e.currentTarget as HTMLElement).querySelectorAll<HTMLElement>('[role="tab"]')];
+    const at = tabs.indexOf(document.activeElement as HTMLElement);
+    const to = ({ ArrowRight: at + 1, ArrowLeft: at - 1, Home: 0, End: tabs.length - 1 } as Record<string, number>)[e.key];
+    if (at < 0 || to === undefined) return;
+    e.preventDefault();
+    tabs[(to + tabs.length) % tabs.length].focus();
   }
 
   segmentChanged(value: unknown): void {
