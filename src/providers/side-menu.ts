@@ -4,7 +4,11 @@ import { Injectable, signal } from '@angular/core';
 export interface MenuElement {
   isOpen(): Promise<boolean>;
   close(animated?: boolean): Promise<boolean>;
+  readonly classList?: DOMTokenList;
 }
+
+const CLOSE_TRIES = 40;
+const CLOSE_RETRY_MS = 25;
 
 /**
  * The side menu as the rest of the app drives it. The menu itself (its element, its code) is
@@ -24,5 +28,19 @@ export class SideMenu {
 
   async isOpen(): Promise<boolean> { return this.el ? this.el.isOpen() : false; }
 
-  async close(): Promise<boolean> { return this.el ? this.el.close() : false; }
+  /**
+   * Closes the menu. The menu refuses a close while it is still opening or closing, so a tap on
+   * an entry during the opening would leave it open over the next page: ask again until it stops.
+   */
+  async close(): Promise<boolean> {
+    const el = this.el;
+    if (!el) return false;
+    for (let i = 0; i < CLOSE_TRIES; i++) {
+      if (await el.close()) return true;
+      const moving = el.classList?.contains('show-menu') ?? false;
+      if (!moving && !(await el.isOpen())) return false;
+      await new Promise((resolve) => setTimeout(resolve, CLOSE_RETRY_MS));
+    }
+    return false;
+  }
 }
