@@ -69,6 +69,16 @@ describe('privileges and categories', () => {
     expect(readCategories(twice([{ FundList: [] }]), [], [])).toBeUndefined();
   });
 
+  it('offers no fund house or category whose code or name is missing', () => {
+    const answer = twice([
+      { FundList: [{ nXJNTFundCode: 1, sFundName: 'A' }, { sFundName: 'No code' }, { nXJNTFundCode: 4 }] },
+      { CatList: [{ nSchemeCategoryCode: 20, sParentCategory: 'DEBT', sSchemeCategory: 'Gilt' }, { nSchemeCategoryCode: 21, sSchemeCategory: 'No parent' }] },
+    ]);
+    const c = readCategories(answer, [], [])!;
+    expect(c.funds).toEqual([{ nXJNTFundCode: 1, sFundName: 'A' }]);
+    expect(c.cats.map((x) => x.sSchemeCategory)).toEqual(['Gilt']);
+  });
+
   it('gives a segment only the categories whose parent matches it exactly in upper case', () => {
     const { cats } = readCategories(catAnswer, [], [])!;
     expect(categoriesOf(cats, 'ALL')).toBe(cats);
