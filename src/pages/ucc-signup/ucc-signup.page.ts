@@ -1,4 +1,5 @@
-import { AfterViewInit, ChangeDetectionStrategy, ChangeDetectorRef, Component, inject, signal, viewChild } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import { AfterViewInit, ChangeDetectionStrategy, ChangeDetectorRef, Component, computed, inject, signal, viewChild } from '@angular/core';
 import { FormControl, FormGroup, Validators, type AbstractControl, type ValidationErrors } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -102,7 +103,8 @@ export function creationShown(outcome: CreationOutcome, pan: string): CreationSh
   templateUrl: './ucc-signup.page.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonCard, IonCardContent, IonList, IonItem,
-    IonInput, IonSelect, IonSelectOption, IonGrid, IonRow, IonCol, StepperComponent, StepComponent, UccPersonalFields, UccAddressFields],
+    IonInput, IonSelect, IonSelectOption, IonGrid, IonRow, IonCol, StepperComponent, StepComponent, UccPersonalFields, UccAddressFields,
+    NgTemplateOutlet],
 })
 export class UccSignupPage implements AfterViewInit {
   private readonly config = inject(ConfigProvider);
@@ -122,6 +124,8 @@ export class UccSignupPage implements AfterViewInit {
   readonly mode = 'horizontal' as const;
   readonly step = signal(0);
   private readonly stepper = viewChild.required(StepperComponent);
+  /** The signature columns shown: the primary holder's, and the joint holders' while asked. */
+  readonly signColumns = computed(() => [1, ...(this.form.signature_flag() ? [2] : []), ...(this.form.signature_flag2() ? [3] : [])]);
 
   readonly Clientname = signal<string | undefined>(undefined);
   readonly ClientPAN = signal<string | undefined>(undefined);
