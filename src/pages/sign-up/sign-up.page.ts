@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import {
   AfterViewInit, ChangeDetectionStrategy, ChangeDetectorRef, Component, OnInit, computed, inject, input, signal, viewChild,
 } from '@angular/core';
@@ -67,6 +68,7 @@ const LAST_STEP = 5;
     IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonCard, IonCardContent, IonInput,
     StepperComponent, StepComponent,
     IonList, IonListHeader, IonItem, IonLabel, IonSelect, IonSelectOption, IonTextarea, IonToggle, IonGrid, IonRow, IonCol,
+    NgTemplateOutlet,
   ],
 })
 export class SignUpPage implements OnInit, AfterViewInit {
