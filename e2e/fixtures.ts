@@ -26,6 +26,8 @@ export class StandIn {
   async clearFaults(): Promise<void> { await fetch(this.url + '__test/fault', { method: 'DELETE' }); }
   /** Forgets wrong-password tries and locks. */
   async resetSignInTries(): Promise<void> { await fetch(this.url + '__test/session/reset-tries'); }
+  /** Takes a client back to having no client code (as Nisha is seeded), whatever earlier tests on this stand-in created. */
+  async forgetClientCodes(clientId: string): Promise<void> { await this.state('profile', 'forget-codes', { client: clientId.trim() }); }
   /** A module's test route, for example `state('quickpin', 'registrations')`. */
   async state<T = unknown>(module: string, name: string, query: Record<string, string> = {}): Promise<T> {
     const q = new URLSearchParams(query).toString();
@@ -74,6 +76,8 @@ export const test = base.extend<{ app: Page }, { standIn: StandIn }>({
   app: async ({ page, standIn }, use) => {
     await standIn.clearFaults();
     await standIn.resetSignInTries();
+    // Each test reads only what it sent itself: the log starts empty whatever ran before on this stand-in.
+    await standIn.clearLog();
     await page.goto(standIn.url);
     await expect(page.locator('page-login')).toBeVisible();
     await use(page);
@@ -81,6 +85,23 @@ export const test = base.extend<{ app: Page }, { standIn: StandIn }>({
 });
 
 export { expect };
+
+/**
+ * Holds the app's next request of `op` in the browser until `release()` is called, then lets it go on to the stand-in:
+ * a request that is surely still out while the test looks at the page. `sent` resolves once the app has sent it.
+ */
+export async function holdNext(page: Page, op: string): Promise<{ sent: Promise<void>; release: () => void }> {
+  let release!: () => void;
+  const gate = new Promise<void>((r) => { release = r; });
+  let seen!: () => void;
+  const sent = new Promise<void>((r) => { seen = r; });
+  await page.route((u) => u.pathname.endsWith('/' + op), async (route) => {
+    seen();
+    await gate;
+    await route.continue().catch(() => undefined);
+  }, { times: 1 });
+  return { sent, release };
+}
 
 /** The page on top of the root stack (the page's own element). */
 export function top(page: Page): Locator {

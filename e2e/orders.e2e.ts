@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, signIn, signInHome, storage, fieldsOf, top, topName, USERS, type StandIn } from './fixtures';
+import { test, expect, holdNext, signIn, signInHome, storage, fieldsOf, top, topName, USERS, type StandIn } from './fixtures';
 
 /** The phone's date in these tests: SIP days chosen now start in April 2030. */
 const TODAY = new Date(2030, 2, 14, 10, 0, 0);
@@ -141,6 +141,8 @@ test.describe('invest-now page', () => {
   });
 
   test('from the fund pick: a lumpsum order, the payment page in the system browser, the tabs as root', async ({ app, standIn }) => {
+    // An amount of its own, so that no earlier order on this stand-in makes it a duplicate.
+    const amount = freshAmount(5000);
     await signInHome(app, USERS.head);
     await standIn.clearLog();
     // The order the requests leave the app in (the stand-in may receive them in another).
@@ -168,7 +170,7 @@ test.describe('invest-now page', () => {
 
     await standIn.clearLog();
     sentOrder.length = 0;
-    await lumpsumReady(app, '5000');
+    await lumpsumReady(app, amount);
     expect(sentOrder).toEqual(['ClientUCCDetails', 'GetClientEUIN', 'ClientUCCDetails']);
     expect((await standIn.log()).map((e) => [e.op, e.base, e.fields]).sort()).toEqual([
       ['ClientUCCDetails', 'client', [['nClientID', 2001], ['Key', '***']]],
@@ -182,7 +184,7 @@ test.describe('invest-now page', () => {
     await expect(form(app).locator('.folio-type')).toBeVisible();
     await expect(form(app).locator('.folio-box')).toHaveCount(0);
     await page(app).locator('.lumpsum-tab').click();
-    await expect(form(app).locator('.amount-box input')).toHaveValue('5000');
+    await expect(form(app).locator('.amount-box input')).toHaveValue(amount);
     await expect(form(app).locator('.ucc-box input')).toHaveValue('ADS2001');
 
     await watchBrowser(app);
@@ -191,11 +193,12 @@ test.describe('invest-now page', () => {
     await expect(form(app).locator('ion-spinner')).toHaveCount(0);
     const sent = await standIn.log('BSEPurchaseMobile');
     expect(sent.map((e) => e.fields)).toEqual([[
-      ['KEY', '***'], ['sClientID', '2001'], ['sUCCCode', 'ADS2001'], ['s_BSEPurchase', 'KVRLCGR|FRESH||5000|Y|N|E117830||'],
+      ['KEY', '***'], ['sClientID', '2001'], ['sUCCCode', 'ADS2001'], ['s_BSEPurchase', `KVRLCGR|FRESH||${amount}|Y|N|E117830||`],
     ]]);
     await alertBox(app).locator('button', { hasText: 'Click to redirect to payment page' }).click();
     await expect.poll(() => topName(app)).toBe('page-dashboardtabs');
-    const orderNo = (await purchases(standIn))[0]['id'] as number + 41230000;
+    // The newest order: earlier tests on this worker's stand-in may have placed others.
+    const orderNo = (await purchases(standIn)).at(-1)!['id'] as number + 41230000;
     expect(await opened(app)).toEqual([`https://payments.example.in/exchange/pay?order=${orderNo}`]);
     expect(await app.evaluate(() => (window as any).__lumoNav.canGoBack())).toBe(false);
   });
@@ -237,6 +240,8 @@ test.describe('invest-now page', () => {
   });
 
   test('from the fund pick: a SIP registration with its schedule, the second alert, the tabs as root', async ({ app, standIn }) => {
+    const amount = freshAmount(5000);
+    const earlier = (await sipOrders(standIn)).length;
     await signInHome(app, USERS.head);
     await openOrderPage(app);
     await page(app).locator('.sip-tab').click();
@@ -250,7 +255,7 @@ test.describe('invest-now page', () => {
     await page(app).locator('.lumpsum-tab').click();
     await expect(form(app).locator('.folio-box input')).toHaveValue('');
 
-    await sipReady(app);
+    await sipReady(app, amount);
     await expect(form(app).locator('.install-limits')).toHaveText('Min Ints: 6 Max Ints: 480');
     await expect(form(app).locator('.amount-limits')).toHaveText('Min Amt: 500 Max Amt: 100000');
     await form(app).locator('.amount-box input').focus();
@@ -282,14 +287,16 @@ test.describe('invest-now page', () => {
     await form(app).locator('ion-button.purchase').click();
     await closeAlert(app, /REGISTERED/);
     expect((await standIn.log('BSESIPMobile')).map((e) => e.fields)).toEqual([[
-      ['KEY', '***'], ['sClientID', '2001'], ['sSIPDetails', 'KVRLCGR|04/05/2030|4/05/2031|MONTHLY|5000.00|12|5824102|ADS2001||E117830|N||'],
+      ['KEY', '***'], ['sClientID', '2001'], ['sSIPDetails', `KVRLCGR|04/05/2030|4/05/2031|MONTHLY|${amount}.00|12|5824102|ADS2001||E117830|N||`],
     ]]);
     await closeAlert(app, PROCESSED);
     await expect.poll(() => topName(app)).toBe('page-dashboardtabs');
-    expect(await sipOrders(standIn)).toMatchObject([{ client_id: 2001, ucc: 'ADS2001', mandate: 5824102, folio: '', installments: 12 }]);
+    expect((await sipOrders(standIn)).slice(earlier)).toMatchObject([{ client_id: 2001, ucc: 'ADS2001', mandate: 5824102, folio: '', installments: 12 }]);
   });
 
   test('count and amount notices in one tap; a refused order keeps every value; two quick taps place one order', async ({ app, standIn }) => {
+    const sipAmount = freshAmount(5100);
+    const earlier = (await sipOrders(standIn)).length;
     await signInHome(app, USERS.head);
     await openOrderPage(app);
     await sipReady(app);
@@ -305,7 +312,7 @@ test.describe('invest-now page', () => {
       await closeToasts(app);
     }
     await fill(app, '.installments-box', '12');
-    await fill(app, '.amount-box', '5100');
+    await fill(app, '.amount-box', sipAmount);
     await fill(app, '.euin-box', 'E1|E2');
     await form(app).locator('ion-button.purchase').click();
     await expect.poll(() => toastTexts(app)).toEqual(['The character "|" is not allowed in EUIN.']);
@@ -322,22 +329,25 @@ test.describe('invest-now page', () => {
     await form(app).locator('ion-button.purchase').click();
     await closeAlert(app, 'FAILED: MANDATE IS NOT APPROVED');
     expect(await standIn.log('BSESIPMobile')).toHaveLength(1);
-    await expect(form(app).locator('.amount-box input')).toHaveValue('5100');
+    await expect(form(app).locator('.amount-box input')).toHaveValue(sipAmount);
     await expect(form(app).locator('.start-box input')).toHaveValue('05/Apr/2030');
 
     await standIn.clearLog();
     await pickRow(app, '.mandate-box', '5824102');
     await form(app).locator('.amount-box input').focus();
-    await standIn.fault({ op: 'BSESIPMobile', mode: 'delay', ms: 800, times: 1 });
+    // The order is held in the browser until the second tap and the page's state while it is out have been seen.
+    const held = await holdNext(app, 'BSESIPMobile');
     const purchase = form(app).locator('ion-button.purchase');
     await purchase.click();
+    await held.sent;
     await purchase.click({ force: true });
     await expect(form(app).locator('ion-spinner')).toBeVisible();
     await expect(purchase).toHaveAttribute('disabled', '');
+    held.release();
     await expect(alertBox(app).locator('.alert-message')).toContainText('REGISTERED');
     await expect(form(app).locator('ion-spinner')).toHaveCount(0);
     expect(await standIn.log('BSESIPMobile')).toHaveLength(1);
-    expect(await sipOrders(standIn)).toHaveLength(1);
+    expect((await sipOrders(standIn)).slice(earlier)).toHaveLength(1);
   });
 
   test('a holding card\'s "Additional" and "SIP": the card\'s client and folio, the 200000 look-up and its refusal', async ({ app, standIn }) => {
@@ -504,7 +514,8 @@ test.describe('invest-now page', () => {
       await app.waitForTimeout(800);
     }
 
-    // A client without a client code.
+    // A client without a client code (whatever the profile tests created on this stand-in).
+    await standIn.forgetClientCodes(USERS.padded.clientId);
     await signOutAndIn(app, USERS.padded);
     await openOrderPage(app);
     await form(app).locator('.client-select').click();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, signInHome, storage, fieldsOf, top, topName, pressBack, exitCount, USERS } from './fixtures';
+import { test, expect, holdNext, signInHome, storage, fieldsOf, top, topName, pressBack, exitCount, USERS } from './fixtures';
 
 const open = (p: Page, name: string) => p.evaluate((n) => (window as any).__lumoOpen(n), name);
 
@@ -63,9 +63,11 @@ test.describe('client-list page', () => {
     expect((await standIn.log('ClientUCCDetails')).map((e) => e.fields)).toEqual([[['nClientID', 2003], ['Key', '***']]]);
 
     // Two quick taps place one order; the alert shows the answer's inner text as it arrived.
-    await standIn.fault({ op: 'BSEPurchaseMobile', mode: 'delay', ms: 500, times: 1 });
+    const held = await holdNext(app, 'BSEPurchaseMobile');
     await purchase.click();
+    await held.sent;
     await purchase.click({ force: true });
+    held.release();
     const message = app.locator('ion-alert.order-result .alert-message');
     await expect(message).toContainText('CONFIRMATION');
     expect(JSON.parse((await message.textContent())!)).toMatchObject({ d: { Link: expect.stringMatching(/^https:/) } });
@@ -88,6 +90,7 @@ test.describe('client-list page', () => {
   });
 
   test('a client without a client code: "Purchase" stays disabled', async ({ app, standIn }) => {
+    await standIn.forgetClientCodes(USERS.padded.clientId);
     await signInHome(app, USERS.padded);
     await open(app, 'ClientlistPage');
     const page = app.locator('page-clientlist');

@@ -38,11 +38,15 @@ test.describe('dashboard', () => {
     await expect(d.locator('.gross .value')).toHaveClass(/positive-value/);
     expect(await d.locator('.returns .value').textContent()).toBe(`${t.AbsReturn}% \u00a0`);
 
-    await expect(d.locator('lumo-chart canvas[data-drawn]')).toHaveCount(1);
+    await expect(d.locator('lumo-pie svg[data-drawn]')).toHaveCount(1);
     const legend = expected.allocation.dtAsset.map((a: any) => `${a.Name}: ${Number(a.AllocationPerc.toFixed(2))}% `);
     await expect.poll(() => d.locator('.legend-line').evaluateAll((ls) => ls.map((l) => l.textContent!.trim() + ' '))).toEqual(legend);
     expect(await d.locator('.swatch').evaluateAll((s) => s.map((e) => getComputedStyle(e).backgroundColor)))
       .toEqual(['rgb(39, 149, 222)', 'rgb(0, 128, 0)', 'rgb(222, 73, 39)']);
+    // A slice under the finger shows its name and size.
+    const first = expected.allocation.dtAsset[0];
+    await d.locator('lumo-pie path').first().dispatchEvent('pointerdown');
+    await expect(d.locator('lumo-pie .lumo-pie-tip')).toHaveText(`${first.Name}: ${Math.abs(first.AllocationPerc).toFixed(2)}`);
 
     for (const op of ['GetClientWiseAllocationReport', 'GetFolioWiseSummaryReport', 'GetIfFamilyHeadForMobile',
       'GetClientWiseSchemeSIPDetails', 'GetRecentTransaction']) {

@@ -63,6 +63,8 @@ test.describe('profile creation, then the other three pages', () => {
     // A long story: on a loaded machine it needs more than the usual time.
     test.setTimeout(150_000);
     await app.clock.setFixedTime(new Date(2026, 0, 5, 11, 0));
+    // Her code is made here: none from an earlier run of this story on the same stand-in.
+    await standIn.forgetClientCodes(USERS.padded.clientId);
     await signInHome(app, USERS.padded);
     await standIn.clearLog();
     await fromMenu(app, 'Profile Creation', 'page-ucc-signup');
@@ -686,7 +688,9 @@ test.describe('client-code creation slides', () => {
 
 test.describe('the client-code look-up', () => {
   for (const [entry, selector] of [['FATCA', 'page-fatcacreation'], ['Mandate', 'page-mandatecreation'], ['Upload Download', 'page-upload-download-pdf']] as const) {
-    test(`${entry}: no client code gives the alert, whose "Ok" leads home`, async ({ app }) => {
+    test(`${entry}: no client code gives the alert, whose "Ok" leads home`, async ({ app, standIn }) => {
+      // Nisha's own story may have created her code on this stand-in already.
+      await standIn.forgetClientCodes(USERS.padded.clientId);
       await signInHome(app, USERS.padded);
       await fromMenu(app, entry, selector);
       await expect(alert(app)).toContainText('UCC is not created for this client. Please create UCC');

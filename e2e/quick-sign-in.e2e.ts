@@ -1,7 +1,7 @@
 import crypto from 'node:crypto';
 import type { Page } from '@playwright/test';
 import {
-  test, expect, signIn, signInHome, storage, credentials, fieldsOf, top, topName, pressBack, USERS, type StandIn,
+  test, expect, holdNext, signIn, signInHome, storage, credentials, fieldsOf, top, topName, pressBack, USERS, type StandIn,
 } from './fixtures';
 
 const login = (p: Page) => p.locator('page-login');
@@ -66,6 +66,8 @@ const sha256 = (s: string) => crypto.createHash('sha256').update(s).digest('hex'
 
 test.describe('quick-PIN settings', () => {
   test('set a PIN: confirmation, registration, record in the credential store', async ({ app, standIn }) => {
+    // Ravi's registrations from earlier tests on this stand-in stay; this test's one is the one after them.
+    const earlier = (await registrations(standIn)).length;
     await signInHome(app, USERS.plain);
     await openSettings(app);
     await expect.poll(async () => (await storage(app))['flagback']).toBe('0');
@@ -84,11 +86,13 @@ test.describe('quick-PIN settings', () => {
     expect(await standIn.log('SetQuickPIN')).toHaveLength(0);
 
     // The PIN stored is the one confirmed, even when a box changes while the answer is out.
-    await standIn.fault({ op: 'SetQuickPIN', mode: 'delay', ms: 800, times: 1 });
+    const held = await holdNext(app, 'SetQuickPIN');
     await app.locator('ion-alert input').fill('a1B2');
     await alertButton(app, 'Submit').click();
+    await held.sent;
     await expect(app.locator('ion-alert')).toHaveCount(0);
     await settingsBoxes(app).nth(3).fill('9');
+    held.release();
     await expect(lastToast(app)).toHaveText('Pin has been set successfully.');
     const rec = (await pinRecord(app, 'ravi'))!;
     expect(rec).toEqual({ uniquecode: expect.stringMatching(/^[a-z0-9]{32}$/), setpin: 'a1B2', loginID: 'ravi' });
@@ -97,7 +101,7 @@ test.describe('quick-PIN settings', () => {
     expect(log.map((e) => e.fields.map(([k]) => k))).toEqual([['KEY', 'sDeviceDetails']]);
     expect(fieldsOf(log[0])['KEY']).toBe('***');
     expect(typeof fieldsOf(log[0])['sDeviceDetails']).toBe('string');
-    expect((await registrations(standIn)).map((r) => r.code_hash)).toEqual([sha256(rec.uniquecode)]);
+    expect((await registrations(standIn)).slice(earlier).map((r) => r.code_hash)).toEqual([sha256(rec.uniquecode)]);
     // The PIN never reaches the server.
     expect(JSON.stringify(await standIn.log())).not.toContain('a1B2');
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, exitCount, pressBack, signInHome, topName, USERS, type StandIn } from './fixtures';
+import { test, expect, exitCount, holdNext, pressBack, signInHome, topName, USERS, type StandIn } from './fixtures';
 
 /** Gives every request of the app this time limit. */
 async function timeLimit(app: Page, ms: number): Promise<void> {
@@ -50,13 +50,15 @@ test.describe('a request that is not answered', () => {
     await signInHome(app, USERS.plain);
     await screener(app);
     await standIn.clearLog();
-    await standIn.fault({ op: 'GetBSESchemeCodes', mode: 'delay', ms: 1500, times: 1 });
+    const held = await holdNext(app, 'GetBSESchemeCodes');
     await app.locator('page-scheme-analysis .fund-card .invest').first().click();
+    await held.sent;
     await expect(overlay(app)).toHaveCount(1);
     // After a sign-in the back key leaves the app ("exit"); in a browser that only counts itself.
     await pressBack(app);
     await expect.poll(() => exitCount(app)).toBe(1);
     await expect(overlay(app)).toHaveCount(0);
+    held.release();
     await arrived(standIn, 'GetBSESchemeCodes');
     // The answer has been sent; give the app the moment it would take to act on it.
     await app.waitForTimeout(500);

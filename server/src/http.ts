@@ -51,7 +51,8 @@ function originOf(req: http.IncomingMessage): string {
 }
 
 export function createServer(opts: ServerOptions): { server: http.Server; log: RequestLog } {
-  const log = new RequestLog();
+  // The request log is read only through the test interface: without it nothing is kept.
+  const log = new RequestLog(opts.testApi === true);
   // One handler per base and name: an operation may be served differently on two bases.
   const ops = new Map<string, OpDef>();
   for (const m of opts.modules) for (const [name, def] of Object.entries(m.ops)) for (const b of def.bases) ops.set(b + ' ' + name, def);

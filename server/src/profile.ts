@@ -299,5 +299,18 @@ export const profileModule: OpModule = {
   testRoutes: {
     records(db) { return db.prepare('SELECT client_id, code, record, signatures FROM profile_records ORDER BY id').all(); },
     fatca(db) { return db.prepare('SELECT code, record FROM profile_fatca ORDER BY code').all(); },
+    /** Takes a client back to before its profile was created (?client=N): its codes and what was filed under them go. */
+    'forget-codes'(db, q) {
+      const client = Number(q.get('client'));
+      const codes = (db.prepare('SELECT code FROM ucc_codes WHERE client_id = ?').all(client) as Array<{ code: string }>).map((r) => r.code);
+      db.transaction(() => {
+        for (const code of codes) {
+          for (const table of ['profile_fatca', 'profile_forms', 'mandates']) db.prepare(`DELETE FROM ${table} WHERE code = ?`).run(code);
+        }
+        db.prepare('DELETE FROM ucc_codes WHERE client_id = ?').run(client);
+        db.prepare('DELETE FROM profile_records WHERE client_id = ?').run(client);
+      })();
+      return { forgotten: codes };
+    },
   },
 };

@@ -46,7 +46,10 @@ export class RequestLog {
   private entries: LogEntry[] = [];
   private seq = 0;
 
+  constructor(private readonly keeping = true) {}
+
   add(base: string, op: string, body: unknown, raw: string, status: number): void {
+    if (!this.keeping) return;
     const record = body !== null && typeof body === 'object' && !Array.isArray(body);
     const fields: Array<[string, unknown]> = record
       ? Object.entries(body as Record<string, unknown>).map(([k, v]) => [k, mask(k, v)])

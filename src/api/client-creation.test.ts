@@ -6,8 +6,7 @@ import { ConfigProvider } from '../providers/config.provider';
 import { AppStorage } from '../providers/app-storage';
 import { KeyValueStore } from '../platform/key-value-store';
 import { FAILURE, WebServiceProvider, type Answer } from '../providers/web-service.provider';
-
-const dbl = (v: unknown) => JSON.stringify(JSON.stringify(v));
+import { doubleEncoded } from '../testing/answers';
 
 describe('bank list and client creation clients', () => {
   let sent: Array<[string, string, unknown]>;
@@ -27,7 +26,7 @@ describe('bank list and client creation clients', () => {
   it('sends the stored sign-in key, else the bank-list key, and the bank-list key when asked for it', async () => {
     const api = TestBed.inject(BankListApi);
     const fallback = TestBed.inject(ConfigProvider).BANKLIST_KEY;
-    answer = dbl([{ 'Bank Detials': [{ sBankName: 'Bharat National Bank', sBankCode: 'BNB', nBankId: 1 }, { sBankName: 7 }, { sBankName: 'Deccan', sBankCode: 12 }] }]);
+    answer = doubleEncoded([{ 'Bank Detials': [{ sBankName: 'Bharat National Bank', sBankCode: 'BNB', nBankId: 1 }, { sBankName: 7 }, { sBankName: 'Deccan', sBankCode: 12 }] }]);
     expect(await api.bankDetails()).toEqual([{ sBankName: 'Bharat National Bank', sBankCode: 'BNB' }, { sBankName: 'Deccan', sBankCode: '12' }]);
     TestBed.inject(AppStorage).set('session-key', 'abc123');
     await api.bankDetails();
@@ -38,7 +37,7 @@ describe('bank list and client creation clients', () => {
   });
 
   it.each([
-    ['the table at another position', dbl([{}, { 'Bank Detials': [] }])],
+    ['the table at another position', doubleEncoded([{}, { 'Bank Detials': [] }])],
     ['plain JSON', JSON.stringify([{ 'Bank Detials': [] }])],
     ['an error page', '<html>503</html>'],
     ['no answer', FAILURE],

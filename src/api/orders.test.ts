@@ -3,8 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { OrdersApi } from './orders';
 import { FAILURE, WebServiceProvider } from '../providers/web-service.provider';
 import { AppStorage } from '../providers/app-storage';
-
-const dbl = (v: unknown) => JSON.stringify(JSON.stringify(v));
+import { doubleEncoded } from '../testing/answers';
 
 describe('orders client', () => {
   let sent: Array<[string, string, unknown]>;
@@ -61,7 +60,7 @@ describe('orders client', () => {
     answer = '';
     stored.set('client_ucc_list', JSON.stringify([{ nClientId: 2001, sClientName: 'Anita Desai', nFamilyHead: 0 }]));
     expect(await api.clients()).toEqual([{ nClientId: 2001, sClientName: 'Anita Desai', nFamilyHead: 0 }]);
-    for (const a of [FAILURE, '<html>', dbl([{ clsClientDetails: [] }]), JSON.stringify({})]) {
+    for (const a of [FAILURE, '<html>', doubleEncoded([{ clsClientDetails: [] }]), JSON.stringify({})]) {
       answer = a;
       expect(await api.clients()).toBeUndefined();
     }
@@ -70,9 +69,9 @@ describe('orders client', () => {
   it('client codes: none for the empty body, the rows and the once-decoded text, nothing when unreadable', async () => {
     const row = { sClientCode: 'ADS2001', sMemberCode: 'CORV01', sPAN1: 'P', sFirstApplicant: 'Anita', sSecondApplicant: '', sThirdApplicant: '' };
     expect(await api.uccDetails(2001)).toEqual({ none: true });
-    answer = dbl([{ 'Client Details': [] }, { 'UCC Details': [row] }]);
+    answer = doubleEncoded([{ 'Client Details': [] }, { 'UCC Details': [row] }]);
     expect(await api.uccDetails(2001)).toEqual({ none: false, text: JSON.stringify([{ 'Client Details': [] }, { 'UCC Details': [row] }]), rows: [row] });
-    for (const a of [FAILURE, 'Server error', dbl([{ 'UCC Details': [row] }]), JSON.stringify([{}, { 'UCC Details': [row] }])]) {
+    for (const a of [FAILURE, 'Server error', doubleEncoded([{ 'UCC Details': [row] }]), JSON.stringify([{}, { 'UCC Details': [row] }])]) {
       answer = a;
       expect(await api.uccDetails(2001)).toBeUndefined();
     }
@@ -80,15 +79,15 @@ describe('orders client', () => {
 
   it('mandates come from each form\'s own table', async () => {
     const m = { nMandateId: 5824102, sAccType: 'SB', sAccountNo: 'X1', sBankName: 'B' };
-    answer = dbl([{}, { 'UCC Details': [m] }]);
+    answer = doubleEncoded([{}, { 'UCC Details': [m] }]);
     expect(await api.mandates('2001', 'ADS2001')).toEqual([{ nMandateId: 5824102, sAccType: 'SB', sAccountNo: 'X1' }]);
     // Readable, without the table: the picker opens without a list.
     expect(await api.mandatesOfCode('ADS2001')).toBeNull();
-    answer = dbl([{}]);
+    answer = doubleEncoded([{}]);
     expect(await api.mandatesOfCode('ADS2001')).toBeUndefined();
-    answer = dbl({ Message: 'error' });
+    answer = doubleEncoded({ Message: 'error' });
     expect(await api.mandatesOfCode('ADS2001')).toBeUndefined();
-    answer = dbl([{}, { 'Mandate Details': [] }]);
+    answer = doubleEncoded([{}, { 'Mandate Details': [] }]);
     expect(await api.mandatesOfCode('ADS2001')).toEqual([]);
     expect(await api.mandates('2001', '')).toBeUndefined();
   });
@@ -108,17 +107,17 @@ describe('orders client', () => {
   });
 
   it('purchase limits from the first row, empty values when it lacks them; SIP rows mapped', async () => {
-    answer = dbl([{ 'Scheme Details': [{ nMinimumPurchaseAmount: 5000, nMaximumPurchaseAmount: '199999' }, {}] }]);
+    answer = doubleEncoded([{ 'Scheme Details': [{ nMinimumPurchaseAmount: 5000, nMaximumPurchaseAmount: '199999' }, {}] }]);
     expect(await api.purchaseLimits('X')).toEqual({ nMinimumPurchaseAmount: 5000, nMaximumPurchaseAmount: '199999' });
-    answer = dbl([{ 'Scheme Details': [{}] }]);
+    answer = doubleEncoded([{ 'Scheme Details': [{}] }]);
     expect(await api.purchaseLimits('X')).toEqual({ nMinimumPurchaseAmount: '', nMaximumPurchaseAmount: '' });
-    answer = dbl([{ 'Scheme Details': [] }]);
+    answer = doubleEncoded([{ 'Scheme Details': [] }]);
     expect(await api.purchaseLimits('X')).toBeUndefined();
-    answer = dbl([{ 'Scheme Details': [{ sSIPFrequency: 'MONTHLY', sSIPDates: '1,5', nSIPMinInstallmentAmt: 500 }] }]);
+    answer = doubleEncoded([{ 'Scheme Details': [{ sSIPFrequency: 'MONTHLY', sSIPDates: '1,5', nSIPMinInstallmentAmt: 500 }] }]);
     expect(await api.sipFrequencies('X')).toEqual([{
       sSIPFrequency: 'MONTHLY', sSIPDates: '1,5', nSIPMinInstallmentAmt: 500, nSIPMaxInstallmentAmt: '', nSIPMinInstNumber: '', nSIPMaxInstNumber: '',
     }]);
-    answer = dbl([{ Other: [] }]);
+    answer = doubleEncoded([{ Other: [] }]);
     expect(await api.sipFrequencies('X')).toBeUndefined();
   });
 });

@@ -1,18 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { FAILURE } from '../providers/web-service.provider';
 import { readClientDetails, readCreation, readDownload, readRegistration, readUccRows, readUploadMessage } from './profile';
+import { doubleEncoded } from '../testing/answers';
 
-const twice = (v: unknown) => JSON.stringify(JSON.stringify(v));
 const row = { sClientCode: 'RKS1001', sMemberCode: 'CORV01', sPAN1: 'ABCPS1234K' };
 
 describe('profile answers', () => {
   it('client-code look-up: rows, no code, or unreadable', () => {
     const cases: Array<[unknown, string[] | undefined]> = [
-      [twice([{ 'Client Details': [] }, { 'UCC Details': [row, { ...row, sClientCode: 'RKS1001J' }] }]), ['RKS1001', 'RKS1001J']],
+      [doubleEncoded([{ 'Client Details': [] }, { 'UCC Details': [row, { ...row, sClientCode: 'RKS1001J' }] }]), ['RKS1001', 'RKS1001J']],
       ['', []],
-      [twice([{ 'Client Details': [] }, { 'UCC Details': [] }]), []],
-      [twice([{ 'Client Details': [] }]), []],
-      [twice([{ 'Client Details': [] }, { 'UCC Details': [{ sMemberCode: 'CORV01' }] }]), []],
+      [doubleEncoded([{ 'Client Details': [] }, { 'UCC Details': [] }]), []],
+      [doubleEncoded([{ 'Client Details': [] }]), []],
+      [doubleEncoded([{ 'Client Details': [] }, { 'UCC Details': [{ sMemberCode: 'CORV01' }] }]), []],
       ['<html>Service Unavailable</html>', undefined],
       [JSON.stringify([row]), undefined],
       [FAILURE, undefined],
@@ -22,16 +22,16 @@ describe('profile answers', () => {
 
   it('client details: the first "Client Details" row at position 1, a numeric PIN as its decimal text', () => {
     const details = { sClientName: 'Nisha Iyer', nPAN: 'DNIPI9087N', nPincode: 560001, sAddress: '14 Lakeview', sCity: 'Bengaluru' };
-    expect(readClientDetails(twice([{ x: [] }, { 'Client Details': [details] }]))).toEqual(
+    expect(readClientDetails(doubleEncoded([{ x: [] }, { 'Client Details': [details] }]))).toEqual(
       { name: 'Nisha Iyer', pan: 'DNIPI9087N', pincode: '560001', address: '14 Lakeview', city: 'Bengaluru' });
-    expect(readClientDetails(twice([{ 'Client Details': [details] }]))).toBeUndefined();
-    expect(readClientDetails(twice([{}, { 'Client Details': [] }]))).toBeUndefined();
+    expect(readClientDetails(doubleEncoded([{ 'Client Details': [details] }]))).toBeUndefined();
+    expect(readClientDetails(doubleEncoded([{}, { 'Client Details': [] }]))).toBeUndefined();
     expect(readClientDetails('')).toBeUndefined();
   });
 
   it('registration answers: status and the named message', () => {
-    expect(readRegistration(twice({ d: { FATCA: 'done', Status: 'True' } }), 'FATCA')).toEqual({ accepted: true, message: 'done' });
-    expect(readRegistration(twice({ d: { Mandate: 'no', Status: 'False' } }), 'Mandate')).toEqual({ accepted: false, message: 'no' });
+    expect(readRegistration(doubleEncoded({ d: { FATCA: 'done', Status: 'True' } }), 'FATCA')).toEqual({ accepted: true, message: 'done' });
+    expect(readRegistration(doubleEncoded({ d: { Mandate: 'no', Status: 'False' } }), 'Mandate')).toEqual({ accepted: false, message: 'no' });
     expect(readRegistration(JSON.stringify({ d: { Status: 'True' } }), 'FATCA')).toBeUndefined();
     expect(readRegistration(FAILURE, 'FATCA')).toBeUndefined();
   });
@@ -47,7 +47,7 @@ describe('profile answers', () => {
       [list({ data: JSON.stringify({ d }), b_pdfData: [37, 300] }), { captured: false, result: d }],
       [list({ data: JSON.stringify({ d }), b_pdfData: '%PDF' }), { captured: false, result: d }],
       [list({ data: JSON.stringify({ d }) }), { captured: false, result: d }],
-      [twice({ d }), { captured: false, result: d }],
+      [doubleEncoded({ d }), { captured: false, result: d }],
       [list({ data: 'not json', b_pdfData: [1] }), undefined],
       [list({ b_pdfData: [1] }), undefined],
       [JSON.stringify([]), undefined],
@@ -58,9 +58,9 @@ describe('profile answers', () => {
 
   it('upload answers: parsed twice, else by dropping the outer quotes and every backslash', () => {
     const cases: Array<[unknown, string | undefined]> = [
-      [twice({ d: { 'Upload UCC': 'FILE UPLOADED' } }), 'FILE UPLOADED'],
+      [doubleEncoded({ d: { 'Upload UCC': 'FILE UPLOADED' } }), 'FILE UPLOADED'],
       // An escaped quote survives the double parse.
-      [twice({ d: { 'Upload UCC': 'NAME "AOF_X.pdf" EXPECTED' } }), 'NAME "AOF_X.pdf" EXPECTED'],
+      [doubleEncoded({ d: { 'Upload UCC': 'NAME "AOF_X.pdf" EXPECTED' } }), 'NAME "AOF_X.pdf" EXPECTED'],
       // Not a string literal, but readable the other way.
       ['x{\\"d\\":{\\"Upload UCC\\":\\"OK\\"}}x', 'OK'],
       [JSON.stringify({ d: { 'Upload UCC': 'plain' } }), undefined],
@@ -80,7 +80,7 @@ describe('profile answers', () => {
       [list({ data: '{}', b_pdfData: [37, -1] }), { bytes: undefined, fileName: undefined }],
       [list({ data: '{}', b_pdfData: ['37'] }), { bytes: undefined, fileName: undefined }],
       [JSON.stringify({ b_pdfData: [1] }), undefined],
-      [twice([{ b_pdfData: [1] }]), undefined],
+      [doubleEncoded([{ b_pdfData: [1] }]), undefined],
     ];
     for (const [answer, form] of cases) expect(readDownload(answer), answer).toEqual(form);
   });

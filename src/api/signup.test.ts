@@ -3,8 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { SignupApi } from './signup';
 import { ConfigProvider } from '../providers/config.provider';
 import { FAILURE, WebServiceProvider, type Answer } from '../providers/web-service.provider';
-
-const dbl = (v: unknown) => JSON.stringify(JSON.stringify(v));
+import { doubleEncoded } from '../testing/answers';
 
 describe('sign-up client', () => {
   let sent: Array<[string, string, unknown]>;
@@ -23,15 +22,15 @@ describe('sign-up client', () => {
   });
 
   it('sends each body in wire order with the distributor key, on its base', async () => {
-    answer = dbl({ d: { CAPTCHA: 'FALSE' } });
+    answer = doubleEncoded({ d: { CAPTCHA: 'FALSE' } });
     expect(await api.statusCheck('abcps1234k')).toEqual({ CAPTCHA: 'FALSE' });
-    answer = dbl([{ CaptchaLink: 'http://h/captcha?c=A&rnd=B' }]);
+    answer = doubleEncoded([{ CaptchaLink: 'http://h/captcha?c=A&rnd=B' }]);
     expect(await api.captchaLink()).toBe('http://h/captcha?c=A&rnd=B');
-    answer = dbl({ d: { Status: null, SessionID: 'S', Flag: '1', SMS_Status: 0, Name: 'x' } });
+    answer = doubleEncoded({ d: { Status: null, SessionID: 'S', Flag: '1', SMS_Status: 0, Name: 'x' } });
     const kyc = { pan: 'ABCPS1234K', name: 'A B', mobile: '9876543210', email: 'a@b.in', captcha: 'X', encrypted: 'E' };
     expect(await api.kycCheck({ ...kyc, random: 'R' })).toEqual({ Status: null, SessionID: 'S', Flag: '1', SMS_Status: 0 });
     await api.kycCheck(kyc);
-    answer = dbl({ d: { OTPStatus: 'Wrong OTP', SessionID: 'S' } });
+    answer = doubleEncoded({ d: { OTPStatus: 'Wrong OTP', SessionID: 'S' } });
     expect(await api.otpCheck({ otp: '1234', sessionId: 'S', mobile: 'm', pan: 'P', name: 'N' })).toEqual({ OTPStatus: 'Wrong OTP', SessionID: 'S' });
 
     expect(sent.map(([b, op, body]) => [b, op, typeof body === 'string' ? body : Object.keys(body as object)])).toEqual([
@@ -45,13 +44,13 @@ describe('sign-up client', () => {
   });
 
   it('a PAN check answer without CAPTCHA stores a value other than "FALSE"', async () => {
-    answer = dbl({ d: {} });
+    answer = doubleEncoded({ d: {} });
     expect(await api.statusCheck('x')).toEqual({ CAPTCHA: '' });
   });
 
   it.each([
     ['empty', ''], ['an HTML page', '<html>Service Unavailable</html>'], ['plain JSON', JSON.stringify({ d: { CAPTCHA: 'FALSE' } })],
-    ['no d', dbl({ x: 1 })], ['d not a record', dbl({ d: 'FALSE' })], ['an array', dbl([1])], ['a transport failure', FAILURE],
+    ['no d', doubleEncoded({ x: 1 })], ['d not a record', doubleEncoded({ d: 'FALSE' })], ['an array', doubleEncoded([1])], ['a transport failure', FAILURE],
   ])('%s answers read as nothing', async (_n, a) => {
     answer = a;
     expect(await api.statusCheck('x')).toBeUndefined();

@@ -29,7 +29,7 @@ interface Harness {
   loading: string[];
 }
 
-function make(opts: { searchWait?: number; bankList?: BankRow[] | undefined } = {}): Harness {
+function make(opts: { searchWait?: number; bankList?: BankRow[] | undefined; confirm?: boolean; ends?: string[] } = {}): Harness {
   const toasts: string[] = [];
   const bankAsks: boolean[] = [];
   const loading: string[] = [];
@@ -40,14 +40,14 @@ function make(opts: { searchWait?: number; bankList?: BankRow[] | undefined } = 
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
     providers: [
-      { provide: Ui, useValue: { toast: async (m: string) => { toasts.push(m); }, abandoned: 0, hold: () => { loading.push('show'); }, release: () => { loading.push('hide'); } } },
+      { provide: Ui, useValue: { toast: async (m: string) => { toasts.push(m); }, confirm: async () => opts.confirm ?? false, abandoned: 0, hold: () => { loading.push('show'); }, release: () => { loading.push('hide'); } } },
       { provide: OnScreenKeyboard, useValue: { close: () => { closed++; } } },
       { provide: PictureTaker, useValue: { take: async () => picture.next } },
       { provide: BankListApi, useValue: { bankDetails: async (k: boolean) => { bankAsks.push(k); return list; } } },
       { provide: Nav, useValue: { modal: async () => modalAnswer.next } },
     ],
   });
-  const form = TestBed.runInInjectionContext(() => new UccClientForm({ searchWait: opts.searchWait ?? 0, endPage: () => undefined }));
+  const form = TestBed.runInInjectionContext(() => new UccClientForm({ searchWait: opts.searchWait ?? 0, endPage: () => { opts.ends?.push('end'); } }));
   return { form, toasts, bankAsks, keyboardClosed: () => closed, picture, modalAnswer, loading };
 }
 
@@ -349,5 +349,13 @@ describe('signatures', () => {
     expect(h.form.signatures()[1]).toEqual({ image: '', preview: '', taken: false });
     h.form.signatureResult({ signature: 'data:image/png;base64,x', number: 4 });
     expect(h.form.signatureImages()).toEqual(['iVBORsecond', '', '']);
+  });
+});
+
+describe('leaving the creation', () => {
+  it.each([[true, ['end']], [false, []]])('goes to the end page only when the exit is confirmed (%s)', async (yes, ends) => {
+    const seen: string[] = [];
+    await make({ confirm: yes, ends: seen }).form.goback();
+    expect(seen).toEqual(ends);
   });
 });

@@ -368,15 +368,7 @@ export class UccClientForm {
 
   /** The exit dialog: "Okay" makes the page's end page the root. */
   async goback(): Promise<void> {
-    const { AlertController } = await import('@ionic/angular/alert-controller');
-    const a = await this.injector.get(AlertController).create({
-      header: 'On Boarding',
-      message: 'Do you want to exit the process?',
-      buttons: [
-        { text: 'Cancel', role: 'cancel' },
-        { text: 'Okay', handler: () => { void this.options.endPage(); } },
-      ],
-    });
-    await a.present();
+    const yes = await this.ui.confirm({ header: 'On Boarding', message: 'Do you want to exit the process?', ok: 'Okay', cancel: 'Cancel' });
+    if (yes) await this.options.endPage();
   }
 }

@@ -3,6 +3,7 @@ import {
   SchemeListRow, SchemeRecord, categoriesOf, codesOf, readCategories, readPrivileges, readSchemePage, riskFilter,
   schemeDataRequest, sortByReturns, sortRows, toRow, toggleEntry,
 } from './scheme-rules';
+import { doubleEncoded } from '../testing/answers';
 
 const rec = (over: Partial<SchemeRecord>): SchemeRecord => ({
   SchemeName: 'Alpha Fund', XJSchemeCode: 'X1', SchemeCategory: 'Large Cap', sParentCategory: 'Equity',
@@ -12,7 +13,6 @@ const rec = (over: Partial<SchemeRecord>): SchemeRecord => ({
 });
 const row = (name: string, over: Partial<SchemeListRow> = {}): SchemeListRow => ({ ...toRow(rec({ SchemeName: name, XJSchemeCode: name })), ...over });
 const names = (rows: SchemeListRow[]) => rows.map((r) => r.SchemeName);
-const twice = (v: unknown) => JSON.stringify(JSON.stringify(v));
 
 describe('toRow', () => {
   it.each([
@@ -39,8 +39,8 @@ describe('toRow', () => {
 
 describe('privileges and categories', () => {
   const priv = (funds: string, cats: string, parents: string) =>
-    twice([{ FundPriviliges: [{ nXJNTFundCodeList: funds }] }, { CategoryPriviliges: [{ sSchemeCategoryCodeList: cats, sParentCategory: parents }] }]);
-  const catAnswer = twice([
+    doubleEncoded([{ FundPriviliges: [{ nXJNTFundCodeList: funds }] }, { CategoryPriviliges: [{ sSchemeCategoryCodeList: cats, sParentCategory: parents }] }]);
+  const catAnswer = doubleEncoded([
     { FundList: [{ nXJNTFundCode: 3, sFundName: 'C' }, { nXJNTFundCode: 1, sFundName: 'A', extra: 1 }, { nXJNTFundCode: 2, sFundName: 'B' }] },
     { CatList: [{ nSchemeCategoryCode: 10, sSchemeCategory: 'Large Cap', sParentCategory: 'Equity' },
       { nSchemeCategoryCode: 20, sSchemeCategory: 'Gilt', sParentCategory: 'Debt' },
@@ -56,7 +56,7 @@ describe('privileges and categories', () => {
 
   it.each([
     ['garbage', 'not json'], ['failure marker', { type: 'error' }], ['plain JSON', JSON.stringify([])],
-    ['missing parent text', twice([{ FundPriviliges: [{ nXJNTFundCodeList: '1' }] }, { CategoryPriviliges: [{ sSchemeCategoryCodeList: '2' }] }])],
+    ['missing parent text', doubleEncoded([{ FundPriviliges: [{ nXJNTFundCodeList: '1' }] }, { CategoryPriviliges: [{ sSchemeCategoryCodeList: '2' }] }])],
   ])('takes an unreadable privilege answer (%s) as none', (_n, answer) => {
     expect(readPrivileges(answer)).toBeUndefined();
   });
@@ -66,7 +66,17 @@ describe('privileges and categories', () => {
     expect(c.funds).toEqual([{ nXJNTFundCode: 3, sFundName: 'C' }, { nXJNTFundCode: 2, sFundName: 'B' }]);
     expect(c.cats.map((x) => x.nSchemeCategoryCode)).toEqual([20]);
     expect(readCategories(catAnswer, [], []) !.funds.length).toBe(3);
-    expect(readCategories(twice([{ FundList: [] }]), [], [])).toBeUndefined();
+    expect(readCategories(doubleEncoded([{ FundList: [] }]), [], [])).toBeUndefined();
+  });
+
+  it('offers no fund house or category whose code or name is missing', () => {
+    const answer = doubleEncoded([
+      { FundList: [{ nXJNTFundCode: 1, sFundName: 'A' }, { sFundName: 'No code' }, { nXJNTFundCode: 4 }] },
+      { CatList: [{ nSchemeCategoryCode: 20, sParentCategory: 'DEBT', sSchemeCategory: 'Gilt' }, { nSchemeCategoryCode: 21, sSchemeCategory: 'No parent' }] },
+    ]);
+    const c = readCategories(answer, [], [])!;
+    expect(c.funds).toEqual([{ nXJNTFundCode: 1, sFundName: 'A' }]);
+    expect(c.cats.map((x) => x.sSchemeCategory)).toEqual(['Gilt']);
   });
 
   it('gives a segment only the categories whose parent matches it exactly in upper case', () => {

@@ -100,16 +100,12 @@ export function readCategoryLists(answer: unknown): { funds: Row<FundListRow>[];
 export function allowedCategories(lists: { funds: Row<FundListRow>[]; cats: Row<CatListRow>[] }, fundCodes: number[], catCodes: number[]): CategoryAnswer {
   const fundSet = new Set(fundCodes);
   const catSet = new Set(catCodes);
-  const funds = lists.funds
-    .filter((r) => fundSet.size === 0 || fundSet.has(Number(r.nXJNTFundCode)))
-    .map((r) => ({ nXJNTFundCode: r.nXJNTFundCode as number, sFundName: r.sFundName as string }));
-  const cats = lists.cats
-    .filter((r) => catSet.size === 0 || catSet.has(Number(r.nSchemeCategoryCode)))
-    .map((r) => ({
-      nSchemeCategoryCode: r.nSchemeCategoryCode as number,
-      sParentCategory: r.sParentCategory as string,
-      sSchemeCategory: r.sSchemeCategory as string,
-    }));
+  // A row without its code or name cannot be offered as a choice.
+  const funds = lists.funds.flatMap(({ nXJNTFundCode: code, sFundName: name }) =>
+    code !== undefined && typeof name === 'string' && (fundSet.size === 0 || fundSet.has(Number(code))) ? [{ nXJNTFundCode: code, sFundName: name }] : []);
+  const cats = lists.cats.flatMap(({ nSchemeCategoryCode: code, sParentCategory: parent, sSchemeCategory: name }) =>
+    code !== undefined && typeof parent === 'string' && typeof name === 'string' && (catSet.size === 0 || catSet.has(Number(code)))
+      ? [{ nSchemeCategoryCode: code, sParentCategory: parent, sSchemeCategory: name }] : []);
   return { funds, cats };
 }
 

@@ -1,16 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { accepted, isLong, orderMessage, paymentLink, readOrderAnswer } from './answers';
 import { FAILURE } from '../providers/web-service.provider';
-
-const dbl = (v: unknown) => JSON.stringify(JSON.stringify(v));
+import { doubleEncoded } from '../testing/answers';
 
 describe('order answers', () => {
   it.each([
     ['the empty body', '', 'Purchase', { empty: true }],
-    ['a long purchase answer', dbl({ d: { Purchase: 'NEW|1|2|u|m|c|ORD CONFIRMATION|0', Link: 'https://p/x' } }), 'Purchase',
+    ['a long purchase answer', doubleEncoded({ d: { Purchase: 'NEW|1|2|u|m|c|ORD CONFIRMATION|0', Link: 'https://p/x' } }), 'Purchase',
       { empty: false, parts: ['NEW', '1', '2', 'u', 'm', 'c', 'ORD CONFIRMATION', '0'], link: 'https://p/x' }],
-    ['a short SIP answer without a link', dbl({ d: { SIP: '101|FAILED' } }), 'SIP', { empty: false, parts: ['101', 'FAILED'], link: '' }],
-    ['a link that is no text', dbl({ d: { SIP: 'a|b', Link: 5 } }), 'SIP', { empty: false, parts: ['a', 'b'], link: '' }],
+    ['a short SIP answer without a link', doubleEncoded({ d: { SIP: '101|FAILED' } }), 'SIP', { empty: false, parts: ['101', 'FAILED'], link: '' }],
+    ['a link that is no text', doubleEncoded({ d: { SIP: 'a|b', Link: 5 } }), 'SIP', { empty: false, parts: ['a', 'b'], link: '' }],
   ])('%s', (_n, body, member, reply) => {
     expect(readOrderAnswer(body, member as 'SIP' | 'Purchase')).toEqual(reply);
   });
@@ -19,11 +18,11 @@ describe('order answers', () => {
     ['the failure marker', FAILURE],
     ['an error page', '<!DOCTYPE html><html></html>'],
     ['JSON parsed once only', JSON.stringify({ d: { Purchase: 'a|b' } })],
-    ['no d', dbl({ e: {} })],
-    ['the other order\'s member', dbl({ d: { SIP: 'a|b' } })],
-    ['a number for the text', dbl({ d: { Purchase: 5 } })],
-    ['a null body', dbl(null)],
-    ['an array', dbl([{ d: { Purchase: 'a|b' } }])],
+    ['no d', doubleEncoded({ e: {} })],
+    ['the other order\'s member', doubleEncoded({ d: { SIP: 'a|b' } })],
+    ['a number for the text', doubleEncoded({ d: { Purchase: 5 } })],
+    ['a null body', doubleEncoded(null)],
+    ['an array', doubleEncoded([{ d: { Purchase: 'a|b' } }])],
   ])('%s cannot be read', (_n, body) => {
     expect(readOrderAnswer(body, 'Purchase')).toBeUndefined();
   });

@@ -11,32 +11,33 @@ import type { FolioSummaryRow, SchemeTransactionRow, SipDetailsRow, TransactionR
 import type { FamilyAllocationRow } from '../../contract/family-reports';
 import type { Row } from '../providers/answers';
 
-// Display items.
+// Display items. A field the server left out stays missing (the card shows nothing there).
+type AsSent<T> = { [K in keyof T]: T[K] | undefined };
 
-export interface TransactionItem {
+export type TransactionItem = AsSent<{
   Scheme_name: string; Inv_name: string; Folio_no: string; sTrd_date: number; nTrd_date: string; Trxn_type: string;
   Amount: number; Units: number; ClientId: number; NAV: unknown;
-}
+}>;
 
-export interface SipItem {
+export type SipItem = AsSent<{
   scheme_name: string; sip_frequency: string; sip_installation: unknown; deduction_date: string; scrip_data: string; folio_no: string;
-}
+}>;
 
-export interface HoldingItem {
+export type HoldingItem = AsSent<{
   SchemeName: string; CurrentValue: number; Amt: number; Units: number; PL: number; NAV: string; Folio: string;
   Date: string; Abs: string; ProdCode: string; RTA: string; CAGR: string;
-}
+}>;
 
-export interface FamilyMemberItem {
-  SchemeName: string; ClientId: number; CurrentValue: number; Amt: number; PL: number; Abs: string;
-}
+export type FamilyMemberItem = AsSent<{
+  SchemeName: string; ClientId: number | null; CurrentValue: number; Amt: number; PL: number; Abs: string;
+}>;
 
-export interface FamilyHoldingItem {
+export type FamilyHoldingItem = AsSent<{
   SchemeName: string; Folio: string; StartDate: string; CurrentValue: number; Amt: number; Units: number; PL: number;
   NAV: string; Abs: string; RTA: string; ProductCode: string;
-}
+}>;
 
-export interface FamilyTransactionItem { nTrd_date: string; RTA: string; Amt: number; Units: number; NAV: unknown }
+export type FamilyTransactionItem = AsSent<{ nTrd_date: string; RTA: string; Amt: number; Units: number; NAV: unknown }>;
 
 /** Any item a holding card shows. */
 export type CardItem = Partial<HoldingItem & FamilyHoldingItem & FamilyMemberItem>;
@@ -52,83 +53,83 @@ export function ordinalSuffix(day: unknown): string {
 
 export function sipItem(r: Row<SipDetailsRow>): SipItem {
   return {
-    scheme_name: r.sScheme_Name as string,
-    sip_frequency: r.SIP_Frequency as string,
+    scheme_name: r.sScheme_Name,
+    sip_frequency: r.SIP_Frequency,
     sip_installation: r.SIPAmount,
-    deduction_date: r.Deduction_Date as string,
+    deduction_date: r.Deduction_Date,
     scrip_data: ordinalSuffix(r.Deduction_Date),
-    folio_no: r.sFolio_No as string,
+    folio_no: r.sFolio_No,
   };
 }
 
 /** A transaction; `navDigits` writes the NAV with that many decimals, otherwise it stays as sent. */
 export function transactionItem(r: Row<TransactionRow>, navDigits?: number): TransactionItem {
   return {
-    Scheme_name: r.sScheme as string,
-    Inv_name: r.sInv_Name as string,
-    Folio_no: r.sFolio_No as string,
-    sTrd_date: r.trdate as number,
-    nTrd_date: r.nTradDate as string,
-    Trxn_type: r.sTrxn_Type as string,
-    Amount: r.nAmount as number,
-    Units: r.nUnits as number,
-    ClientId: r.nClientId as number,
+    Scheme_name: r.sScheme,
+    Inv_name: r.sInv_Name,
+    Folio_no: r.sFolio_No,
+    sTrd_date: r.trdate,
+    nTrd_date: r.nTradDate,
+    Trxn_type: r.sTrxn_Type,
+    Amount: r.nAmount,
+    Units: r.nUnits,
+    ClientId: r.nClientId,
     NAV: navDigits === undefined ? r.Current_NAV : fixed(r.Current_NAV, navDigits),
   };
 }
 
 export function holdingItem(r: Row<FolioSummaryRow>): HoldingItem {
   return {
-    SchemeName: r.sScheme as string,
-    CurrentValue: r.CurVal as number,
-    Amt: r.nInvestment as number,
-    Units: r.nUnits as number,
-    PL: r.GainLoss as number,
-    NAV: r.Current_NAV as string,
-    Folio: r.sFolio_No as string,
-    Date: r.dtStartDate as string,
-    Abs: r.AbsReturn as string,
-    ProdCode: r.sProd_Code as string,
-    RTA: r.RTAType as string,
-    CAGR: r.CAGR === '' ? 'N/A' : (r.CAGR as string),
+    SchemeName: r.sScheme,
+    CurrentValue: r.CurVal,
+    Amt: r.nInvestment,
+    Units: r.nUnits,
+    PL: r.GainLoss,
+    NAV: r.Current_NAV,
+    Folio: r.sFolio_No,
+    Date: r.dtStartDate,
+    Abs: r.AbsReturn,
+    ProdCode: r.sProd_Code,
+    RTA: r.RTAType,
+    CAGR: r.CAGR === '' ? 'N/A' : (r.CAGR),
   };
 }
 
 export function familyMemberItem(r: Row<FamilyAllocationRow>): FamilyMemberItem {
   return {
-    SchemeName: r.sClientName as string,
-    ClientId: r.nClientId as number,
-    CurrentValue: r.CurVal as number,
-    Amt: r.nInvestment as number,
-    PL: r.GainLoss as number,
-    Abs: r.AbsReturn as string,
+    SchemeName: r.sClientName,
+    ClientId: r.nClientId,
+    CurrentValue: r.CurVal,
+    Amt: r.nInvestment,
+    PL: r.GainLoss,
+    Abs: r.AbsReturn,
   };
 }
 
 export function familyHoldingItem(r: Row<FolioSummaryRow>): FamilyHoldingItem {
   return {
-    SchemeName: r.sScheme as string,
-    Folio: r.sFolio_No as string,
-    StartDate: r.dtStartDate as string,
-    CurrentValue: r.CurVal as number,
-    Amt: r.nInvestment as number,
-    Units: r.nUnits as number,
-    PL: r.GainLoss as number,
-    NAV: r.Current_NAV as string,
-    Abs: r.AbsReturn as string,
-    RTA: r.RTAType as string,
-    ProductCode: r.sProd_Code as string,
+    SchemeName: r.sScheme,
+    Folio: r.sFolio_No,
+    StartDate: r.dtStartDate,
+    CurrentValue: r.CurVal,
+    Amt: r.nInvestment,
+    Units: r.nUnits,
+    PL: r.GainLoss,
+    NAV: r.Current_NAV,
+    Abs: r.AbsReturn,
+    RTA: r.RTAType,
+    ProductCode: r.sProd_Code,
   };
 }
 
-const orNA = (v: unknown): unknown => (v === '' || v === null || v === undefined ? 'N/A' : v);
+const orNA = <T>(v: T | '' | null | undefined): T | 'N/A' => (v === '' || v === null || v === undefined ? 'N/A' : v);
 
 export function familyTransactionItem(r: Row<SchemeTransactionRow>): FamilyTransactionItem {
   return {
-    nTrd_date: orNA(r.nTradDate) as string,
-    RTA: orNA(r.sTrxn_Type) as string,
-    Amt: r.nAmount as number,
-    Units: r.nUnits as number,
+    nTrd_date: orNA(r.nTradDate),
+    RTA: orNA(r.sTrxn_Type),
+    Amt: r.nAmount,
+    Units: r.nUnits,
     NAV: orNA(r.Trxn_NAV),
   };
 }

@@ -1,12 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { firstRecord, readDoubleEncoded, readInnerD, readPdfDataAnswer, readPlainJson, readTable, readText } from './answers';
 import { FAILURE } from './web-service.provider';
-
-const dbl = (v: unknown) => JSON.stringify(JSON.stringify(v));
+import { doubleEncoded } from '../testing/answers';
 
 describe('answer readers', () => {
   it.each([
-    ['double-encoded array', dbl([{ a: 1 }]), [{ a: 1 }]],
+    ['double-encoded array', doubleEncoded([{ a: 1 }]), [{ a: 1 }]],
     ['plain JSON is not double-encoded', JSON.stringify([{ a: 1 }]), undefined],
     ['a string holding broken JSON', JSON.stringify('[{'), undefined],
     ['an error page', '<html>500</html>', undefined],
@@ -18,7 +17,7 @@ describe('answer readers', () => {
 
   it('readPlainJson parses once and refuses what is not text', () => {
     expect(readPlainJson('[1]')).toEqual([1]);
-    expect(readPlainJson(dbl([1]))).toBe('[1]');
+    expect(readPlainJson(doubleEncoded([1]))).toBe('[1]');
     expect(readPlainJson(FAILURE)).toBeUndefined();
     expect(readPlainJson('{')).toBeUndefined();
   });

@@ -10,8 +10,7 @@ import { Nav } from '../providers/nav';
 import { Events } from '../providers/events';
 import { Session } from './session';
 import { memoryKeyValueStore, MemoryCredentialStore, memoryCredentialStore } from '../testing/fakes';
-
-const dbl = (v: unknown) => JSON.stringify(JSON.stringify(v));
+import { doubleEncoded } from '../testing/answers';
 
 describe('sign-in after an accepted answer', () => {
   let answers: Record<string, () => Promise<unknown>>;
@@ -27,8 +26,8 @@ describe('sign-in after an accepted answer', () => {
     shell = [];
     creds = new MemoryCredentialStore();
     answers = {
-      GetIfFamilyHeadForMobile: async () => dbl([{ IsFamily: '0' }]),
-      GetLoginId: async () => dbl({ d: 'x' }),
+      GetIfFamilyHeadForMobile: async () => doubleEncoded([{ IsFamily: '0' }]),
+      GetLoginId: async () => doubleEncoded({ d: 'x' }),
       ClientLoginDetails: async () => JSON.stringify([{ clsClientDetails: [{ nClientId: 7, sClientName: 'A', nFamilyHead: 1 }] }]),
     };
     TestBed.configureTestingModule({
@@ -64,7 +63,7 @@ describe('sign-in after an accepted answer', () => {
   });
 
   it('a family head: Family published before the root changes, and the family list stored', async () => {
-    answers['GetIfFamilyHeadForMobile'] = async () => dbl([{ IsFamily: '1' }]);
+    answers['GetIfFamilyHeadForMobile'] = async () => doubleEncoded([{ IsFamily: '1' }]);
     const seen: string[] = [];
     TestBed.inject(Events).subscribe('Family', (f: string) => seen.push(`Family ${f} roots=${roots.length}`));
     await TestBed.inject(SignInFlow).accept({ ...rec, Temp: '1' }, 'asha', 'pw', true);
@@ -94,7 +93,7 @@ describe('sign-in after an accepted answer', () => {
     const pending = TestBed.inject(SignInFlow).accept(rec, 'asha', 'pw', false);
     await vi.waitFor(() => expect(release).toBeTypeOf('function'));
     TestBed.inject(Session).generation++; // a sign-out in between
-    release(dbl([{ IsFamily: '1' }]));
+    release(doubleEncoded([{ IsFamily: '1' }]));
     await pending;
     expect(roots).toEqual([]);
     expect(shell).toEqual([]);

@@ -7,9 +7,9 @@ import { Nav } from '../../providers/nav';
 import { Ui } from '../../providers/ui';
 import type { CardItem } from '../../portfolio/report-records';
 import { memoryKeyValueStore } from '../../testing/fakes';
+import { doubleEncoded } from '../../testing/answers';
 
-const dbl = (v: unknown) => JSON.stringify(JSON.stringify(v));
-const codes = (...c: string[]) => dbl([{ Table: [] }, { 'UCC Details': c.map((nBSESchmeCode) => ({ nBSESchmeCode })) }]);
+const codes = (...c: string[]) => doubleEncoded([{ Table: [] }, { 'UCC Details': c.map((nBSESchmeCode) => ({ nBSESchmeCode })) }]);
 
 const holding = (over: CardItem = {}): CardItem => ({
   SchemeName: 'Aurum Bluechip Fund - Growth', Folio: '1234567/89', CurrentValue: 240038.56, Amt: 205000, PL: -295.35,

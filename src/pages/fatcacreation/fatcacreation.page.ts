@@ -142,9 +142,7 @@ export class FatcacreationPage {
   }
 
   async goback(): Promise<void> {
-    const tapped = await this.dialogs.ask({
-      header: 'On Boarding', message: 'Do you want to exit the process?', buttons: ['Cancel', 'Okay'], backdropDismiss: true,
-    });
-    if (tapped === 'Okay' && this.guard.current()) await this.nav.setRoot('HomePage');
+    const leave = await this.ui.confirm({ header: 'On Boarding', message: 'Do you want to exit the process?', ok: 'Okay', cancel: 'Cancel' });
+    if (leave && this.guard.current()) await this.nav.setRoot('HomePage');
   }
 }

@@ -3,6 +3,7 @@ import template from '../../assets/BSE_UCC_Client_Details.json';
 import { ProfileUccRecord, barTerminated, recordFromTemplate } from '../../../contract/records';
 import { readCreation } from '../../api/profile';
 import { checkProfileBank, creationShown, profileRecord } from './ucc-signup.page';
+import { doubleEncoded } from '../../testing/answers';
 
 describe('the profile client record', () => {
   const base = {
@@ -59,13 +60,13 @@ describe('the creation answer, as shown', () => {
     ['captured', list({ data: '', b_pdfData: null }), { kind: 'captured' }],
     ['created, not uploaded, with a PDF', list({ data: JSON.stringify(d('True', 'False')), b_pdfData: [37, 80] }),
       { kind: 'created', uploaded: false, pdf: { bytes: [37, 80], name: 'NI4001.pdf' } }],
-    ['created in the text form: no file', JSON.stringify(JSON.stringify(d('True', 'True'))), { kind: 'created', uploaded: true }],
+    ['created in the text form: no file', doubleEncoded(d('True', 'True')), { kind: 'created', uploaded: true }],
     ['a PDF name with folders: its base name', list({ data: JSON.stringify(d('True', 'True', '../../x/NI4001')), b_pdfData: [1] }),
       { kind: 'created', uploaded: true, pdf: { bytes: [1], name: 'NI4001.pdf' } }],
     ['no PDF name: the PAN', list({ data: JSON.stringify(d('True', 'True', '')), b_pdfData: [1] }),
       { kind: 'created', uploaded: true, pdf: { bytes: [1], name: 'DNIPI9087N.pdf' } }],
     ['refused, list form', list({ data: JSON.stringify(d('False', 'False')), b_pdfData: [1] }), { kind: 'refused', message: 'why' }],
-    ['refused, text form', JSON.stringify(JSON.stringify(d('False', 'False'))), { kind: 'refused', message: 'why' }],
+    ['refused, text form', doubleEncoded(d('False', 'False')), { kind: 'refused', message: 'why' }],
   ])('%s', (_what, answer, shown) => {
     expect(creationShown(readCreation(answer)!, 'DNIPI9087N')).toEqual(shown);
   });
