@@ -190,10 +190,12 @@ async function flickBench(browser, url) {
 const server = await startStandIn();
 const browser = await launch();
 try {
-  await openBench(browser, server.url);
-  await flickBench(browser, server.url);
-  await chartBench(browser, server.url);
-  await listBench(browser, server.url);
+  // BENCH_ONLY=open,flick,chart,list runs only those parts.
+  const only = new Set((process.env.BENCH_ONLY ?? 'open,flick,chart,list').split(','));
+  if (only.has('open')) await openBench(browser, server.url);
+  if (only.has('flick')) await flickBench(browser, server.url);
+  if (only.has('chart')) await chartBench(browser, server.url);
+  if (only.has('list')) await listBench(browser, server.url);
 } finally {
   await browser.close();
   server.close();

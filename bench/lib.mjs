@@ -50,6 +50,26 @@ export async function signIn(page, user, password) {
   await page.locator('page-home .tile-grid').waitFor();
 }
 
+/**
+ * Opens the app in a fresh phone context until the sign-in page is drawn: the scripts fetched on the way
+ * (their paths) and how many requests it took. The page stays open for what follows.
+ */
+export async function openSignInPage(browser, url) {
+  const ctx = await browser.newContext(PHONE);
+  const page = await ctx.newPage();
+  const scripts = [];
+  let requests = 0;
+  const count = (r) => {
+    requests++;
+    if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
+  };
+  page.on('request', count);
+  await page.goto(url);
+  await page.locator('page-login .login-logo').waitFor();
+  page.off('request', count);
+  return { ctx, page, scripts, requests };
+}
+
 export const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 export const ms = (x) => `${x.toFixed(0)} ms`;
 export const kb = (n) => (n / 1024).toFixed(1) + ' kB';

@@ -26,7 +26,7 @@ async function portfolioToChart(browser, url) {
     const w = window;
     document.addEventListener('touchstart', () => { w.__tapAt ??= performance.now(); }, { capture: true, once: true });
     w.__drawn = new Promise((resolve) => {
-      const seen = () => document.querySelector('page-dashboard lumo-chart canvas[data-drawn]');
+      const seen = () => document.querySelector('page-dashboard lumo-pie svg[data-drawn]');
       const done = () => requestAnimationFrame(() => resolve(performance.now()));
       const mo = new MutationObserver(() => { if (seen()) { mo.disconnect(); done(); } });
       mo.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-drawn'] });

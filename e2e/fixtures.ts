@@ -154,6 +154,25 @@ export async function credentials(page: Page): Promise<Record<string, unknown>> 
   });
 }
 
+/** The files the app wrote, by path, with their contents as base64 (folders as null). */
+export async function writtenFiles(page: Page): Promise<Record<string, string | null>> {
+  return page.evaluate(() => new Promise((resolve) => {
+    const req = indexedDB.open('Disc');
+    req.onsuccess = () => {
+      const db = req.result;
+      if (!db.objectStoreNames.contains('FileStorage')) { resolve({}); return; }
+      const all = db.transaction('FileStorage').objectStore('FileStorage').getAll();
+      all.onsuccess = () => resolve(Object.fromEntries((all.result as any[]).map((e) => [e.path, e.type === 'file' ? e.content : null])));
+    };
+  }));
+}
+
+/** The files the app wrote, by path, with their sizes in bytes (folders as -1). */
+export async function writtenSizes(page: Page): Promise<Record<string, number>> {
+  const files = await writtenFiles(page);
+  return Object.fromEntries(Object.entries(files).map(([path, content]) => [path, content === null ? -1 : Buffer.from(content, 'base64').length]));
+}
+
 /** Fields of a logged request as an object. */
 export function fieldsOf(e: LogEntry): Record<string, unknown> {
   return Object.fromEntries(e.fields);

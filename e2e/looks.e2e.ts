@@ -148,7 +148,7 @@ const LOOKS: Look[] = [
     ready: (p) => p.locator('ion-alert .alert-button').last(),
   },
   { name: 'sign-out-dialog', user: 'plain', open: (p) => p.locator('page-home .logout').click(), ready: (p) => p.locator('ion-alert .alert-button').last() },
-  { name: 'dashboard', user: 'plain', open: (p) => portfolioTab(p, 'Dashboard'), ready: (p) => p.locator('page-dashboard canvas').first() },
+  { name: 'dashboard', user: 'plain', open: (p) => portfolioTab(p, 'Dashboard'), ready: (p) => p.locator('page-dashboard lumo-pie svg').first() },
   { name: 'summary', user: 'plain', open: (p) => portfolioTab(p, 'Summary'), ready: (p) => p.locator('page-summary .holding-card').first() },
   {
     name: 'summary-actions', user: 'plain',

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, fieldsOf, signInHome, storage, top, topName, USERS, type StandIn } from './fixtures';
+import { test, expect, fieldsOf, signInHome, storage, top, topName, USERS, writtenFiles, type StandIn } from './fixtures';
 
 /** A small PDF, as base64. */
 const PDF = Buffer.from('%PDF-1.4\n1 0 obj << /Type /Catalog >> endobj\ntrailer << /Root 1 0 R >>\n%%EOF\n').toString('base64');
@@ -13,19 +13,6 @@ async function fromMenu(app: Page, entry: string, selector: string): Promise<voi
 /** Presets the file that the chooser hands back (`null`: closed without a file). */
 async function chooseFile(app: Page, file: { path: string; dataText?: string } | null): Promise<void> {
   await app.evaluate((f) => { (window as any).__lumoChosenFile = f; }, file);
-}
-
-/** The files the app wrote, by path, with their contents as base64 (folders as null). */
-async function files(app: Page): Promise<Record<string, string | null>> {
-  return app.evaluate(() => new Promise((resolve) => {
-    const req = indexedDB.open('Disc');
-    req.onsuccess = () => {
-      const db = req.result;
-      if (!db.objectStoreNames.contains('FileStorage')) { resolve({}); return; }
-      const all = db.transaction('FileStorage').objectStore('FileStorage').getAll();
-      all.onsuccess = () => resolve(Object.fromEntries((all.result as any[]).map((e) => [e.path, e.type === 'file' ? e.content : null])));
-    };
-  }));
 }
 
 const alert = (app: Page) => app.locator('ion-alert').last();
@@ -165,7 +152,7 @@ test.describe('profile creation, then the other three pages', () => {
 
     await expect(app.locator('ion-alert', { hasText: 'The file has been successfully downloaded at location "/Internal_storage/"Corvane_Lumo' })).toHaveCount(1);
     await expect.poll(() => topName(app)).toBe('page-home');
-    expect(Object.keys(await files(app))).toContain('/EXTERNAL_STORAGE/Corvane_Lumo/NI4001.pdf');
+    expect(Object.keys(await writtenFiles(app))).toContain('/EXTERNAL_STORAGE/Corvane_Lumo/NI4001.pdf');
     await app.locator('ion-alert', { hasText: 'Corvane_Lumo' }).locator('button', { hasText: 'Okay' }).click();
     await app.locator('ion-alert', { hasText: 'UCC Created' }).locator('button', { hasText: 'Okay' }).click();
     await expect(app.locator('ion-alert')).toHaveCount(0);
@@ -203,7 +190,7 @@ test.describe('profile creation, then the other three pages', () => {
     await expect(alert(app)).toContainText('"/Internal_storage/Halvorn"');
     await expect.poll(() => topName(app)).toBe('page-home');
     await answerAlert(app, 'Okay');
-    expect(Object.keys(await files(app))).toContain('/EXTERNAL_STORAGE/Halvorn/MANDATE_CORV01_NI4001.pdf');
+    expect(Object.keys(await writtenFiles(app))).toContain('/EXTERNAL_STORAGE/Halvorn/MANDATE_CORV01_NI4001.pdf');
 
     await fromMenu(app, 'Upload Download', 'page-upload-download-pdf');
     await expect.poll(() => disabled(transfer.locator('.ucc-card ion-button.upload'))).toBe(false);
@@ -214,7 +201,7 @@ test.describe('profile creation, then the other three pages', () => {
     await expect.poll(() => disabled(transfer.locator('.ucc-card ion-button.download'))).toBe(false);
     await transfer.locator('.ucc-card ion-button.download').click();
     await expect.poll(() => topName(app)).toBe('page-home');
-    expect((await files(app))['/EXTERNAL_STORAGE/Halvorn/AOF_CORV01_NI4001.pdf']).toBe(PDF);
+    expect((await writtenFiles(app))['/EXTERNAL_STORAGE/Halvorn/AOF_CORV01_NI4001.pdf']).toBe(PDF);
   });
 });
 
@@ -363,7 +350,7 @@ test.describe('form upload and download', () => {
     expect((await standIn.log('DoBSEDownloadAOF'))[0].fields).toEqual([
       ['sClientCode', 'RKS1001'], ['b_signaure1', ''], ['b_signaure2', ''], ['b_signaure3', ''], ['Key', '***'], ['sMobile', true],
     ]);
-    const saved = await files(app);
+    const saved = await writtenFiles(app);
     expect(saved['/EXTERNAL_STORAGE/Halvorn']).toBeNull();
     expect(saved['/EXTERNAL_STORAGE/Halvorn/AOF_CORV01_RKS1001.pdf']).toBe(PDF);
     await answerAlert(app, 'Okay');
@@ -434,7 +421,7 @@ test.describe('form upload and download', () => {
     await expect(alert(app)).toContainText('The file has been successfully downloaded at location "/Internal_storage/Halvorn"');
     await expect.poll(() => topName(app)).toBe('page-home');
     expect(fieldsOf((await standIn.log('DoBSEDownloadMandate')).at(-1)!)['sMandateId']).toBe('5823014');
-    expect((await files(app))['/EXTERNAL_STORAGE/Halvorn/MANDATE_CORV01_RKS1001.pdf']).toBe(PDF);
+    expect((await writtenFiles(app))['/EXTERNAL_STORAGE/Halvorn/MANDATE_CORV01_RKS1001.pdf']).toBe(PDF);
   });
 
   test('a refused permission saves nothing and says so', async ({ app }) => {
@@ -450,7 +437,7 @@ test.describe('form upload and download', () => {
     await page(app).locator('.ucc-card ion-button.download').click();
     await expect(alert(app)).toContainText('Permission to use the storage was refused, so the file has not been saved.');
     expect(await app.evaluate(() => (window as any).__lumoPermissionAsked)).toEqual(['check:READ_EXTERNAL_STORAGE', 'request:READ_EXTERNAL_STORAGE']);
-    expect(Object.keys(await files(app)).filter((p) => p.endsWith('.pdf'))).toEqual([]);
+    expect(Object.keys(await writtenFiles(app)).filter((p) => p.endsWith('.pdf'))).toEqual([]);
     expect(await topName(app)).toBe('page-upload-download-pdf');
   });
 });

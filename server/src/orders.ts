@@ -196,6 +196,15 @@ function requireFolio(db: Db, clientId: number, folio: string): void {
 const PURCHASE_BASE = 41230000;
 const SIP_BASE = 72450000;
 
+/** The refusal of an order placed again within the window, naming the first one; undefined for a new order. */
+function duplicateReply(db: Db, member: 'SIP' | 'Purchase', s: SessionRow, client: ClientRow, ucc: UccRow, orderText: string): Reply | undefined {
+  const [table, base] = member === 'SIP' ? ['sip_orders', SIP_BASE] as const : ['orders', PURCHASE_BASE] as const;
+  const dup = duplicateOf(db, table, client.id, ucc.code, orderText);
+  if (!dup) return undefined;
+  return orderReply(member, dup.ref, base + dup.id, s.login_id, ucc.member_code, ucc.code,
+    `FAILED: DUPLICATE ORDER, SAME AS ORDER NO ${base + dup.id}`, false, '');
+}
+
 function purchase(ctx: Ctx): Reply {
   const s = sessionOf(ctx, 'KEY');
   const body = record(ctx);
@@ -208,11 +217,8 @@ function purchase(ctx: Ctx): Reply {
   if ('failed' in order) return orderReply('Purchase', ref, 0, s.login_id, ucc.member_code, ucc.code, 'FAILED: ' + order.failed, false, '');
   if (!knownCodes(ctx.db).has(order.scheme)) return shortReply('Purchase', 'FAILED: SCHEME NOT FOUND');
   requireFolio(ctx.db, client.id, order.folio);
-  const dup = duplicateOf(ctx.db, 'orders', client.id, ucc.code, orderText);
-  if (dup) {
-    return orderReply('Purchase', dup.ref, PURCHASE_BASE + dup.id, s.login_id, ucc.member_code, ucc.code,
-      `FAILED: DUPLICATE ORDER, SAME AS ORDER NO ${PURCHASE_BASE + dup.id}`, false, '');
-  }
+  const dup = duplicateReply(ctx.db, 'Purchase', s, client, ucc, orderText);
+  if (dup) return dup;
   const now = ordersClock.now();
   const r = ctx.db.prepare(`INSERT INTO orders (client_id, ucc, scheme, kind, folio, amount, euin, order_text, created_at, ref, created_ms)
     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`)
@@ -240,11 +246,8 @@ function sip(ctx: Ctx): Reply {
   if (!mandate) throw new Refusal(403, 'Mandate not permitted');
   if (mandate.status !== 'APPROVED') return fail('MANDATE IS NOT APPROVED');
   requireFolio(ctx.db, client.id, order.folio);
-  const dup = duplicateOf(ctx.db, 'sip_orders', client.id, ucc.code, orderText);
-  if (dup) {
-    return orderReply('SIP', dup.ref, SIP_BASE + dup.id, s.login_id, ucc.member_code, ucc.code,
-      `FAILED: DUPLICATE ORDER, SAME AS ORDER NO ${SIP_BASE + dup.id}`, false, '');
-  }
+  const dup = duplicateReply(ctx.db, 'SIP', s, client, ucc, orderText);
+  if (dup) return dup;
   const now = ordersClock.now();
   const r = ctx.db.prepare(`INSERT INTO sip_orders (client_id, ucc, scheme, frequency, amount, installments, mandate, folio, euin,
     order_text, created_ms, ref) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`)

@@ -1,8 +1,18 @@
-/** A small valid one-page PDF of text lines (Helvetica, ASCII; other characters become "?"). */
-export function textPdf(title: string, lines: string[]): Buffer {
+/** Where the text of a one-page PDF stands: the title's size and base line, then the lines' size, first base line and pitch. */
+export interface PdfLayout {
+  titleSize: number; titleY: number; x: number;
+  lineSize: number; firstY: number; pitch: number;
+}
+
+/** The forms' layout: a 16-point title, 10-point lines 15 points apart. */
+export const FORM_LAYOUT: PdfLayout = { titleSize: 16, titleY: 790, x: 50, lineSize: 10, firstY: 760, pitch: 15 };
+
+/** A small valid one-page PDF of text lines, at most 48 (Helvetica, ASCII; other characters become "?"). */
+export function textPdf(title: string, lines: string[], layout: PdfLayout = FORM_LAYOUT): Buffer {
   const esc = (s: string) => s.replace(/[^\x20-\x7e]/g, '?').replace(/([\\()])/g, '\\$1');
-  const rows = [`BT /F1 16 Tf 50 790 Td (${esc(title)}) Tj ET`];
-  lines.slice(0, 48).forEach((l, i) => rows.push(`BT /F1 10 Tf 50 ${760 - i * 15} Td (${esc(l)}) Tj ET`));
+  const { titleSize, titleY, x, lineSize, firstY, pitch } = layout;
+  const rows = [`BT /F1 ${titleSize} Tf ${x} ${titleY} Td (${esc(title)}) Tj ET`];
+  lines.slice(0, 48).forEach((l, i) => rows.push(`BT /F1 ${lineSize} Tf ${x} ${firstY - i * pitch} Td (${esc(l)}) Tj ET`));
   const stream = rows.join('\n');
   const objects = [
     '<< /Type /Catalog /Pages 2 0 R >>',

@@ -9,6 +9,7 @@ import {
   type MandateRegistrationRequest, type ProfileCreationRequest, type ProfileUccDetailsRequest, type UploadRequest,
 } from '../../contract/profile';
 import type { UccDetailsRow } from '../../contract/orders';
+import { uccRow } from '../orders/rows';
 
 export type { UccDetailsRow } from '../../contract/orders';
 
@@ -56,15 +57,7 @@ export function readUccRows(answer: Answer | unknown): UccDetailsRow[] | undefin
   if (answer === '') return [];
   const value = readDoubleEncoded(answer);
   if (value === undefined) return undefined;
-  const rows: UccDetailsRow[] = (readTable(value, 1, UCC_DETAILS_TABLE) ?? []).filter(isRecord).map((r) => ({
-    ...r,
-    sClientCode: text(r['sClientCode']),
-    sMemberCode: text(r['sMemberCode']),
-    sPAN1: text(r['sPAN1']),
-    sFirstApplicant: text(r['sFirstApplicant']),
-    sSecondApplicant: text(r['sSecondApplicant']),
-    sThirdApplicant: text(r['sThirdApplicant']),
-  }));
+  const rows: UccDetailsRow[] = (readTable(value, 1, UCC_DETAILS_TABLE) ?? []).filter(isRecord).map((r) => ({ ...r, ...uccRow(r) }));
   return rows.length === 0 || rows[0].sClientCode === '' ? [] : rows;
 }
 

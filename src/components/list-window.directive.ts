@@ -4,11 +4,30 @@ import { IonContent } from '@ionic/angular/ion-content';
 /** The rows drawn by a windowed list, from `first` on. */
 export interface ListWindow<T> { first: number; count: number; rows: T[] }
 
+/** One drawn element of a windowed list: the row it shows and that row's place in the list. */
+export interface ListSlot<T> { at: number; row: T }
+
+/**
+ * The window's rows by element: element `s` shows the row of the window whose place in the
+ * list is `s` modulo the count, so that a shift of the window by k rows refills k elements
+ * and leaves the others (and their order in the page) as they are.
+ */
+export function slotsOf<T>({ first, count, rows }: ListWindow<T>): ListSlot<T>[] {
+  const out: ListSlot<T>[] = [];
+  for (let s = 0; s < rows.length; s++) {
+    const at = first + (((s - first) % count) + count) % count;
+    out.push({ at, row: rows[at - first] });
+  }
+  return out;
+}
+
 /**
  * A window over a long list of rows of one fixed pitch: only the rows near the
  * visible part of the content are drawn. Put on the `ion-content` that
- * scrolls the list, with the pitch in pixels and the rows; read `shown()`.
- * The scroll position is followed outside change detection.
+ * scrolls the list, with the pitch in pixels and the rows; read `slots()`
+ * (an element per slot, tracked by index) or `shown()`.
+ * The scroll position is followed outside change detection, without layout reads
+ * of its own: the height comes from a resize observer, the scroll event gives the offset.
  */
 @Directive({ selector: 'ion-content[lumoListWindow]', exportAs: 'listWindow' })
 export class ListWindowDirective<T = unknown> {
@@ -19,24 +38,21 @@ export class ListWindowDirective<T = unknown> {
   readonly margin = input(1);
   private readonly content = inject(IonContent);
   private readonly firstShown = signal(0);
-  private readonly shownCount = signal(12);
+  /** Height of the scrolled part; before it is known, the window's. */
+  private readonly height = signal(window.innerHeight);
 
   readonly shown = computed((): ListWindow<T> => {
     const rows = this.lumoListRows();
-    const count = this.shownCount();
+    const count = Math.ceil(this.height() / this.pitch()) + 2 * this.margin();
     const first = Math.max(0, Math.min(this.firstShown(), rows.length - count));
     return { first, count, rows: rows.slice(first, first + count) };
   });
 
+  readonly slots = computed(() => slotsOf(this.shown()));
+
   constructor() {
     const destroyRef = inject(DestroyRef);
     afterNextRender(() => void this.follow(destroyRef));
-  }
-
-  /** The element that shows the row at this place of the window: a row keeps its element modulo the count. */
-  slot(index: number): number {
-    const { first, count } = this.shown();
-    return (first + index) % count;
   }
 
   private async follow(destroyRef: DestroyRef): Promise<void> {
@@ -44,19 +60,18 @@ export class ListWindowDirective<T = unknown> {
     let destroyed = false;
     destroyRef.onDestroy(() => { destroyed = true; });
     if (!el || destroyed) return;
-    const update = () => {
-      const pitch = this.pitch();
-      const above = this.margin();
-      // Before the first layout the scroller may have no height yet: take the window's.
-      this.shownCount.set(Math.ceil((el.clientHeight || window.innerHeight) / pitch) + 2 * above);
-      this.firstShown.set(Math.max(0, Math.floor(el.scrollTop / pitch) - above));
+    const onScroll = () => {
+      this.firstShown.set(Math.max(0, Math.floor(el.scrollTop / this.pitch()) - this.margin()));
     };
-    update();
-    el.addEventListener('scroll', update, { passive: true });
-    window.addEventListener('resize', update);
+    // Called after layout, so the read costs nothing.
+    const sizes = new ResizeObserver(() => {
+      if (el.clientHeight > 0) this.height.set(el.clientHeight);
+    });
+    sizes.observe(el);
+    el.addEventListener('scroll', onScroll, { passive: true });
     destroyRef.onDestroy(() => {
-      el.removeEventListener('scroll', update);
-      window.removeEventListener('resize', update);
+      sizes.disconnect();
+      el.removeEventListener('scroll', onScroll);
     });
   }
 }

@@ -21,15 +21,20 @@ export function clientEntries(value: unknown): ClientListEntry[] | undefined {
   }));
 }
 
-export function uccRows(value: unknown): UccDetailsRow[] | undefined {
-  return rowsOf(value, (r) => ({
+/** One "UCC Details" row: the codes, the PAN and the applicants, as text. */
+export function uccRow(r: Loose): UccDetailsRow {
+  return {
     sClientCode: text(r['sClientCode']),
     sMemberCode: text(r['sMemberCode']),
     sPAN1: text(r['sPAN1']),
     sFirstApplicant: text(r['sFirstApplicant']),
     sSecondApplicant: text(r['sSecondApplicant']),
     sThirdApplicant: text(r['sThirdApplicant']),
-  }));
+  };
+}
+
+export function uccRows(value: unknown): UccDetailsRow[] | undefined {
+  return rowsOf(value, uccRow);
 }
 
 export function mandateRows(value: unknown): MandateRow[] | undefined {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { defaultValueText, insideLabelRadius, pieDrawValues, wrapLabel } from './pie-layout';
+import { defaultValueText, insideLabelRadius, pieDrawValues, pieSlices, wrapLabel } from './pie-layout';
 
 const shares = (v: number[]) => { const t = v.reduce((a, b) => a + b, 0); return v.map((x) => x / t); };
 
@@ -59,5 +59,26 @@ describe('pie labels', () => {
     expect(wrapLabel('Cost of Delay', 50, measure)).toEqual(['Cost of', 'Delay']);
     expect(wrapLabel('Cost of Delay', 200, measure)).toEqual(['Cost of Delay']);
     expect(wrapLabel('Investment', 20, measure)).toEqual(['Investment']);
+  });
+});
+
+describe('pie slice outlines', () => {
+  it('go clockwise from the top, each from the centre, skipping what draws nothing', () => {
+    const s = pieSlices([50, 0, 25, 25], 75, 75, 70);
+    expect(s.map((x) => x.index)).toEqual([0, 2, 3]);
+    expect(s[0].path).toBe('M 75 75 L 75 5 A 70 70 0 0 1 75 145 Z');
+    expect(s[1].path).toBe('M 75 75 L 75 145 A 70 70 0 0 1 5 75 Z');
+    expect(s[2].path).toBe('M 75 75 L 5 75 A 70 70 0 0 1 75 5 Z');
+    // The tooltip points half-way out along the slice's middle.
+    expect([s[0].tipX, s[0].tipY]).toEqual([110, 75]);
+  });
+
+  it('a slice of more than half the turn takes the long way; a single slice is a full circle', () => {
+    expect(pieSlices([80, 20], 75, 75, 70)[0].path).toMatch(/ A 70 70 0 1 1 /);
+    expect(pieSlices([0, 12], 75, 75, 70)).toEqual([{ index: 1, path: 'M 75 5 A 70 70 0 1 1 75 145 A 70 70 0 1 1 75 5 Z', tipX: 75, tipY: 110 }]);
+  });
+
+  it('nothing to draw gives no slices', () => {
+    expect(pieSlices([0, NaN], 75, 75, 70)).toEqual([]);
   });
 });

@@ -58,3 +58,33 @@ export function wrapLabel(text: string, maxWidth: number, measure: (t: string) =
   }
   return lines;
 }
+
+/** One slice of a drawn pie: its outline and the point its tooltip points at. */
+export interface PieSlice { index: number; path: string; tipX: number; tipY: number }
+
+const fixed = (n: number) => Number(n.toFixed(3));
+
+/**
+ * Slice outlines of a plain pie centred on (cx, cy), clockwise from the top, one per value that draws
+ * something (the values as `pieDrawValues` gives them). A slice that is the whole turn is a full circle.
+ */
+export function pieSlices(values: readonly number[], cx: number, cy: number, r: number): PieSlice[] {
+  const drawn = pieDrawValues(values);
+  const total = drawn.reduce((a, b) => a + b, 0);
+  if (!(total > 0) || !(r > 0)) return [];
+  const out: PieSlice[] = [];
+  const at = (a: number, d: number) => `${fixed(cx + d * Math.cos(a))} ${fixed(cy + d * Math.sin(a))}`;
+  let start = -Math.PI / 2;
+  drawn.forEach((v, index) => {
+    if (!(v > 0)) return;
+    const sweep = (v / total) * 2 * Math.PI;
+    const end = start + sweep;
+    const mid = (start + end) / 2;
+    const path = sweep >= 2 * Math.PI - 1e-6
+      ? `M ${at(start, r)} A ${r} ${r} 0 1 1 ${at(start + Math.PI, r)} A ${r} ${r} 0 1 1 ${at(start, r)} Z`
+      : `M ${fixed(cx)} ${fixed(cy)} L ${at(start, r)} A ${r} ${r} 0 ${sweep > Math.PI ? 1 : 0} 1 ${at(end, r)} Z`;
+    out.push({ index, path, tipX: fixed(cx + (r / 2) * Math.cos(mid)), tipY: fixed(cy + (r / 2) * Math.sin(mid)) });
+    start = end;
+  });
+  return out;
+}

@@ -9,7 +9,8 @@ import { PortfolioApi } from '../../api/portfolio';
 import { SessionApi } from '../../api/session';
 import { AppStorage } from '../../providers/app-storage';
 import { Events } from '../../providers/events';
-import { ChartComponent, ChartPoint, ColorScheme } from '../../components/chart/chart.component';
+import type { ChartPoint, ColorScheme } from '../../components/chart/chart-config';
+import { PieComponent } from '../../components/chart/pie.component';
 import { ComponentsModule } from '../../components/components.module';
 import { InrPipe, SignClassPipe } from '../../portfolio/report-kit';
 import { AnswerGuard } from '../../session/answer-guard';
@@ -23,7 +24,7 @@ import { AssetEntry, PIE_COLOURS, assetEntries, folioTotals, legendLabel, negati
   changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'page-dashboard',
   templateUrl: './dashboard.page.html',
-  imports: [IonContent, IonCard, IonSpinner, IonSegment, IonSegmentButton, IonLabel, ChartComponent, InrPipe, SignClassPipe, ComponentsModule],
+  imports: [IonContent, IonCard, IonSpinner, IonSegment, IonSegmentButton, IonLabel, PieComponent, InrPipe, SignClassPipe, ComponentsModule],
 })
 export class DashboardPage implements OnDestroy {
   private readonly api = inject(PortfolioApi);
@@ -45,8 +46,6 @@ export class DashboardPage implements OnDestroy {
   readonly sipdata = signal<SipItem[]>([]);
   readonly selectedDashboardSegment = signal<string>('recentTransaction');
   readonly showSpinner = signal(true);
-  /** The pie is created once the tab has been shown and has its size. */
-  readonly entered = signal(false);
 
   readonly colorScheme: ColorScheme = { domain: PIE_COLOURS };
   readonly percentTail = '% \u00a0';
@@ -59,8 +58,6 @@ export class DashboardPage implements OnDestroy {
     void this.getSipData();
     void this.getRecentTranscations();
   }
-
-  ionViewDidEnter(): void { this.entered.set(true); }
 
   ngOnDestroy(): void { clearTimeout(this.legendTimer); }
 

@@ -83,13 +83,12 @@ export class HomePage {
       .catch((e) => console.error('Tiles unavailable', e));
   }
 
-  /** While this page is looked at, the code behind its two busiest tiles (and the charts they draw) is fetched ahead. */
+  /** While this page is looked at, the code behind its two busiest tiles is fetched ahead. */
   ionViewDidEnter(): void {
     const idle = typeof requestIdleCallback === 'function' ? requestIdleCallback : (fn: () => void) => setTimeout(fn, 200);
     idle(() => {
       void this.nav.resolve('DashboardtabsPage').catch(() => undefined);
       void this.nav.resolve('SchemeAnalysisPage').catch(() => undefined);
-      void import('../../components/chart/chart-kit').catch(() => undefined);
     });
   }
 

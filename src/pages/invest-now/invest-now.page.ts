@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, ElementRef, computed, inject, input, OnInit, signal, viewChild } from '@angular/core';
 import { IonBackButton } from '../../components/back-button';
 import { IonBadge } from '@ionic/angular/ion-badge';
@@ -60,6 +61,7 @@ const fieldText = (v: unknown) => (typeof v === 'string' || typeof v === 'number
   imports: [
     IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, IonBadge, IonIcon, IonCard, IonList,
     IonItem, IonLabel, IonInput, IonSelect, IonSelectOption, IonRadioGroup, IonRadio, IonCheckbox, IonSpinner,
+    NgTemplateOutlet,
   ],
 })
 export class InvestNowPage implements OnInit {

@@ -63,7 +63,6 @@ export class SchemeAnalysisPage implements ScreenerDrawerHost {
   readonly mutualFundListnew = signal<SchemeListRow[]>([]);
   /** Cards stand at a fixed pitch; only those near the visible part of the list are in the page. */
   readonly ROW = ROW_PITCH;
-  private readonly listWindow = viewChild(ListWindowDirective);
   private readonly pager = new Pager();
   /** Number of the last page asked for. */
   get pagenumber(): number { return this.pager.pagenumber; }
@@ -201,9 +200,6 @@ export class SchemeAnalysisPage implements ScreenerDrawerHost {
 
   letterToIndex(name: string): number { return this.riskType.indexOf(name); }
   indexToLetter(index: number): string { return this.riskType[index]; }
-
-  /** The card element that shows the row at this place of the window. */
-  slot(index: number): number { return this.listWindow()?.slot(index) ?? index; }
 
   // The drawer.
 

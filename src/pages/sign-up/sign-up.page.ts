@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import {
   AfterViewInit, ChangeDetectionStrategy, ChangeDetectorRef, Component, OnInit, computed, inject, input, signal, viewChild,
 } from '@angular/core';
@@ -67,6 +68,7 @@ const LAST_STEP = 5;
     IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonCard, IonCardContent, IonInput,
     StepperComponent, StepComponent,
     IonList, IonListHeader, IonItem, IonLabel, IonSelect, IonSelectOption, IonTextarea, IonToggle, IonGrid, IonRow, IonCol,
+    NgTemplateOutlet,
   ],
 })
 export class SignUpPage implements OnInit, AfterViewInit {
@@ -102,6 +104,18 @@ export class SignUpPage implements OnInit, AfterViewInit {
     { field: 'PoliticallyExposedPerson', label: 'Politically Exposed Person', list: this.form.politically_exposed },
     { field: 'OccupationCode', label: 'Occupation Code', list: this.form.occupation_code },
     { field: 'OccupationType', label: 'Occupation Type', list: this.form.occupation_type },
+  ] as const;
+  /** The KYC values as copied into the personal step, shown and not editable. */
+  readonly kycCopies: readonly { field: UccFieldName; cls: string; label: string; icon: string; max?: number }[] = [
+    { field: 'faName', cls: 'p-name', label: 'Name', icon: 'person' },
+    { field: 'PAN1', cls: 'p-pan', label: 'PAN', icon: 'card', max: 10 },
+    { field: 'DomEmail', cls: 'p-email', label: 'Email', icon: 'mail' },
+    { field: 'DomMobNo', cls: 'p-mobile', label: 'Mobile number', icon: 'call' },
+  ];
+  readonly addressLines = [
+    { field: 'DomAdds1', cls: 'a-line1', label: 'Address Line 1' },
+    { field: 'DomAdds2', cls: 'a-line2', label: 'Line 2' },
+    { field: 'DomAdds3', cls: 'a-line3', label: 'Line 3' },
   ] as const;
   /** The signature columns shown: the primary holder's, and the joint holders' while asked. */
   readonly signColumns = computed(() => [1, ...(this.form.signature_flag() ? [2] : []), ...(this.form.signature_flag2() ? [3] : [])]);

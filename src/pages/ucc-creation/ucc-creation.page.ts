@@ -13,21 +13,13 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { calendar } from '../../icons/calendar';
 import { call } from '../../icons/call';
 import { card } from '../../icons/card';
-import { home } from '../../icons/home';
 import { mail } from '../../icons/mail';
-import { newspaper } from '../../icons/newspaper';
-import { people } from '../../icons/people';
 import { person } from '../../icons/person';
-import { pin } from '../../icons/pin';
-import { school } from '../../icons/school';
 import { validateEmail, validateMobile, validateName, validatePAN } from '../../../contract/records';
 import type { ClientListEntry, UccDetailsRow } from '../../../contract/orders';
 import { AppStorage } from '../../providers/app-storage';
@@ -35,6 +27,7 @@ import { readPlainJson } from '../../providers/answers';
 import { clientEntries } from '../../orders/rows';
 import { AnswerGuard } from '../../session/answer-guard';
 import { UccClientForm, type UccFields } from '../../client-form/ucc-client-form';
+import { UccAddressFields, UccPersonalFields } from '../../client-form/ucc-fields.component';
 import { Nav } from '../../providers/nav';
 import { UccLookup } from '../../profile/ucc-lookup';
 
@@ -42,7 +35,6 @@ const pattern = (check: (v: unknown) => boolean) =>
   (c: AbstractControl): ValidationErrors | null => (c.value === '' || c.value === null || check(c.value) ? null : { pattern: true });
 
 type SlideControl = 'name' | 'card' | 'email' | 'mobile';
-type HolderControl = 'name1' | 'card1' | 'name2' | 'card2';
 
 /** Slides towards a client code: the contact form, the personal details, the address. Nothing is sent. */
 @Component({
@@ -50,7 +42,7 @@ type HolderControl = 'name1' | 'card1' | 'name2' | 'card2';
   templateUrl: './ucc-creation.page.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard, IonCardContent, IonList, IonItem, IonInput,
-    IonTextarea, IonSelect, IonSelectOption, IonToggle, IonButton, IonIcon],
+    IonSelect, IonSelectOption, IonButton, IonIcon, UccPersonalFields, UccAddressFields],
 })
 export class UccCreationPage {
   private readonly storage = inject(AppStorage);
@@ -74,7 +66,7 @@ export class UccCreationPage {
   readonly slide = signal(0);
   readonly formTick = signal(0);
 
-  constructor() { addIcons({ person, card, mail, call, newspaper, calendar, people, school, pin, home }); }
+  constructor() { addIcons({ person, card, mail, call }); }
 
   /** The client picker's choice: its client codes are looked up; the rows are kept. */
   async getUCC(clientId: unknown): Promise<void> {
@@ -94,33 +86,7 @@ export class UccCreationPage {
     this.formTick.update((n) => n + 1);
   }
 
-  setHolder(name: HolderControl, value: string | null | undefined): void {
-    this.form.createvalid_holding.controls[name].setValue(value ?? '');
-    this.formTick.update((n) => n + 1);
-  }
-
-  leaveHolder(name: HolderControl): void {
-    this.form.createvalid_holding.controls[name].markAsTouched();
-    this.formTick.update((n) => n + 1);
-  }
-
   showError(c: AbstractControl): boolean { return c.invalid && c.touched; }
-
-  set(name: keyof UccFields, value: unknown): void {
-    this.fields[name] = typeof value === 'string' ? value : value === null || value === undefined ? '' : String(value);
-  }
-
-  holdingChange(code: unknown): void {
-    this.set('holding', code);
-    this.form.account_selection(code);
-  }
-
-  /** The date typing aid; the box shows the "/" it adds at once. */
-  dobKey(event: KeyboardEvent): void {
-    this.form.onKey(event);
-    const box = (event.target as HTMLElement | null)?.closest('ion-input');
-    if (box && box.value !== this.fields.DOB) box.value = this.fields.DOB ?? '';
-  }
 
   /** "Next" of slide 1: the contact goes into slide 2's boxes, the PAN in capitals. */
   firstNext(): void {
@@ -129,6 +95,7 @@ export class UccCreationPage {
     this.fields.PAN1 = (v.card ?? '').toUpperCase();
     this.fields.DomEmail = v.email ?? '';
     this.fields.DomMobNo = v.mobile ?? '';
+    this.formTick.update((n) => n + 1);
     this.goTo(1);
   }
 

@@ -1,4 +1,5 @@
-import { AfterViewInit, ChangeDetectionStrategy, ChangeDetectorRef, Component, inject, signal, viewChild } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import { AfterViewInit, ChangeDetectionStrategy, ChangeDetectorRef, Component, computed, inject, signal, viewChild } from '@angular/core';
 import { FormControl, FormGroup, Validators, type AbstractControl, type ValidationErrors } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -15,24 +16,16 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowBack } from '../../icons/arrow-back';
-import { calendar } from '../../icons/calendar';
 import { call } from '../../icons/call';
 import { card } from '../../icons/card';
 import { checkmark } from '../../icons/checkmark';
 import { create } from '../../icons/create';
-import { home } from '../../icons/home';
 import { mail } from '../../icons/mail';
-import { newspaper } from '../../icons/newspaper';
-import { people } from '../../icons/people';
 import { person } from '../../icons/person';
-import { pin } from '../../icons/pin';
-import { school } from '../../icons/school';
 import {
   ProfileUccRecord, barTerminated, dobForRecord, firstUnsendable, validateAccount, validateEmail, validateMobile,
   validateProfileIFSC, type ProfileRecordKey,
@@ -48,6 +41,7 @@ import { StepComponent, StepperComponent } from '../../components/stepper/steppe
 import {
   ALL_VALID, BAD_ACCOUNT, BAD_IFSC, UccClientForm, anyBlank, type StepOutcome, type UccFields,
 } from '../../client-form/ucc-client-form';
+import { UccAddressFields, UccPersonalFields } from '../../client-form/ucc-fields.component';
 import { FileWrite, NOT_SAVED } from '../../files/file-write';
 import { baseName } from '../../platform/files';
 import { ProfileDialogs } from '../../profile/dialogs';
@@ -109,7 +103,8 @@ export function creationShown(outcome: CreationOutcome, pan: string): CreationSh
   templateUrl: './ucc-signup.page.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonCard, IonCardContent, IonList, IonItem,
-    IonInput, IonTextarea, IonSelect, IonSelectOption, IonToggle, IonGrid, IonRow, IonCol, StepperComponent, StepComponent],
+    IonInput, IonSelect, IonSelectOption, IonGrid, IonRow, IonCol, StepperComponent, StepComponent, UccPersonalFields, UccAddressFields,
+    NgTemplateOutlet],
 })
 export class UccSignupPage implements AfterViewInit {
   private readonly config = inject(ConfigProvider);
@@ -129,6 +124,8 @@ export class UccSignupPage implements AfterViewInit {
   readonly mode = 'horizontal' as const;
   readonly step = signal(0);
   private readonly stepper = viewChild.required(StepperComponent);
+  /** The signature columns shown: the primary holder's, and the joint holders' while asked. */
+  readonly signColumns = computed(() => [1, ...(this.form.signature_flag() ? [2] : []), ...(this.form.signature_flag2() ? [3] : [])]);
 
   readonly Clientname = signal<string | undefined>(undefined);
   readonly ClientPAN = signal<string | undefined>(undefined);
@@ -143,7 +140,7 @@ export class UccSignupPage implements AfterViewInit {
   readonly formTick = signal(0);
 
   constructor() {
-    addIcons({ arrowBack, person, card, mail, call, newspaper, calendar, people, school, pin, home, create, checkmark });
+    addIcons({ arrowBack, person, card, mail, call, create, checkmark });
     void this.form.bankdetails();
     this.detailsRequest = this.clientDetails();
   }
@@ -185,28 +182,6 @@ export class UccSignupPage implements AfterViewInit {
 
   set(name: keyof UccFields, value: unknown): void {
     this.fields[name] = typeof value === 'string' ? value : value === null || value === undefined ? '' : String(value);
-  }
-
-  holdingChange(code: unknown): void {
-    this.set('holding', code);
-    this.form.account_selection(code);
-  }
-
-  setHolder(name: 'name1' | 'card1' | 'name2' | 'card2', value: string | null | undefined): void {
-    this.form.createvalid_holding.controls[name].setValue(value ?? '');
-    this.formTick.update((n) => n + 1);
-  }
-
-  leaveHolder(name: 'name1' | 'card1' | 'name2' | 'card2'): void {
-    this.form.createvalid_holding.controls[name].markAsTouched();
-    this.formTick.update((n) => n + 1);
-  }
-
-  /** The date typing aid; the box shows the "/" it adds at once. */
-  dobKey(event: KeyboardEvent): void {
-    this.form.onKey(event);
-    const box = (event.target as HTMLElement | null)?.closest('ion-input');
-    if (box && box.value !== this.fields.DOB) box.value = this.fields.DOB ?? '';
   }
 
   // Bank name: searched on every change, no wait.
