@@ -28,6 +28,8 @@ export class StandIn {
   async resetSignInTries(): Promise<void> { await fetch(this.url + '__test/session/reset-tries'); }
   /** Takes a client back to having no client code (as Nisha is seeded), whatever earlier tests on this stand-in created. */
   async forgetClientCodes(clientId: string): Promise<void> { await this.state('profile', 'forget-codes', { client: clientId.trim() }); }
+  /** Forgets the forms (AOF, mandate) kept for a client's codes, as seeded: none. */
+  async forgetForms(clientId: string): Promise<void> { await this.state('profile', 'forget-forms', { client: clientId.trim() }); }
   /** A module's test route, for example `state('quickpin', 'registrations')`. */
   async state<T = unknown>(module: string, name: string, query: Record<string, string> = {}): Promise<T> {
     const q = new URLSearchParams(query).toString();

@@ -304,6 +304,8 @@ test.describe('form upload and download', () => {
   const page = (app: Page) => app.locator('page-upload-download-pdf');
 
   test('the AOF: a wrong name is refused, the right one uploaded, then downloaded into Halvorn', async ({ app, standIn }) => {
+    // Nothing kept for Ravi, whatever earlier tests on this stand-in uploaded.
+    await standIn.forgetForms(USERS.plain.clientId);
     await signInHome(app, USERS.plain);
     await fromMenu(app, 'Upload Download', 'page-upload-download-pdf');
     await expect(page(app).locator('ion-title')).toHaveText('Upload and Download');
@@ -355,7 +357,12 @@ test.describe('form upload and download', () => {
   });
 
   test('the mandate form: the picker, a typed id, upload, and the download saved with ".pdf"', async ({ app, standIn }) => {
+    await standIn.forgetForms(USERS.plain.clientId);
     await signInHome(app, USERS.plain);
+    // Ravi's mandates as the stand-in lists them: the seeded two, and any that earlier tests registered after them.
+    const key = (await storage(app))['session-key'];
+    const mandates = JSON.parse(JSON.parse((await standIn.post('Client/ClientMandateDetailsMobile', { KEY: key, sUCCCode: 'RKS1001' })).text));
+    const listed = (mandates[1]['Mandate Details'] as unknown[]).length;
     await fromMenu(app, 'Upload Download', 'page-upload-download-pdf');
     const box = page(app).locator('.mandate-id input');
     await expect.poll(() => disabled(page(app).locator('.mandate-card ion-button.download'))).toBe(false);
@@ -369,7 +376,7 @@ test.describe('form upload and download', () => {
     await standIn.clearLog();
     const picker = app.locator('ion-modal .modal-picker');
     await box.focus();
-    await expect(picker.locator('.mandate-row')).toHaveCount(2);
+    await expect(picker.locator('.mandate-row')).toHaveCount(listed);
     expect((await standIn.log('ClientMandateDetailsMobile')).map((e) => e.fields)).toEqual([[['KEY', '***'], ['sUCCCode', 'RKS1001']]]);
     await picker.locator('ion-button.close').first().click();
     await expect(app.locator('ion-modal')).toHaveCount(0);

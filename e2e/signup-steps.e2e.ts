@@ -171,6 +171,21 @@ test.describe('sign-up steps and the client creation', () => {
     expect([r[0], r[4], r[5], r[58], r[59]]).toEqual(['JO', 'Ravi Nair', '', 'ABCPN1234Q', '']);
   });
 
+  test('"Another" shows the second holder\'s state again when the joint block comes back after another mode of holding', async ({ app, standIn }) => {
+    const s = await reachPersonalStep(app, standIn, freshPan());
+    await choose(app, s, 'p-holding', /^Joint$/);
+    await s.locator('ion-toggle.j-another').click();
+    await box(s, 'j-name2').fill('K. Nair');
+    await choose(app, s, 'p-holding', 'Single');
+    await expect(s.locator('.joint-block')).toHaveCount(0);
+    await choose(app, s, 'p-holding', /^Joint$/);
+    await expect(box(s, 'j-name2')).toHaveValue('K. Nair');
+    await expect(s.locator('ion-toggle.j-another')).toHaveJSProperty('checked', true);
+    // One tap turns the second holder off.
+    await s.locator('ion-toggle.j-another').click();
+    await expect(box(s, 'j-name2')).toHaveCount(0);
+  });
+
   test('each step refuses with its message, keeps what was typed, and names a box holding "|" or a line break', async ({ app, standIn }) => {
     const s = await reachPersonalStep(app, standIn, freshPan());
     await selectedStep(s).locator('.step-next').click();
