@@ -144,3 +144,21 @@ export function siteWithBlankPage() {
     '<title>blank</title></head><body><p class="blank">Blank</p></body></html>');
   return { dir, remove: () => fs.rmSync(dir, { recursive: true, force: true }) };
 }
+
+/**
+ * The same flicks over a plain page of 400 static rows (no app, no listeners), at the same CPU
+ * rate: the floor that the injected touches and this machine leave, printed beside the app's figure.
+ */
+export async function plainFlicks(browser, rate = 4) {
+  const ctx = await browser.newContext(PHONE);
+  const page = await ctx.newPage();
+  await page.setContent('<!doctype html><meta name="viewport" content="width=device-width,initial-scale=1">' +
+    '<style>body{margin:0}#s{position:fixed;inset:0;overflow-y:auto}.r{height:100px;border-bottom:1px solid #ccc;padding:8px;font:14px sans-serif}</style>' +
+    `<div id="s">${Array.from({ length: 400 }, (_, i) => `<div class="r">Row ${i}<br>Amount ${i * 7}</div>`).join('')}</div>`);
+  await page.evaluate(() => { document.getElementById('s').scrollTop = 5000; });
+  const cdp = await ctx.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  const f = await flicks(page, cdp);
+  await ctx.close();
+  return f;
+}
