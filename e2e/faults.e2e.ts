@@ -433,21 +433,24 @@ const ROWS: Row[] = [
   // A family member's holding: its transactions.
   {
     op: 'GetClientSchemeWiseTransactionReport_Mobile', where: 'the family portfolio', user: USERS.head,
-    prepare: async (app) => {
+    prepare: async (app, standIn) => {
       await tile(app, 'Family Portfolio');
+      await expect(app.locator('page-familyallocationreport .holding-card').first()).toBeVisible();
+      const asked = (await standIn.log('GetFolioWiseSummaryReportForFamilyForMobile')).length;
       await tab(app, 'familydashboard', 'Summary Report');
-      // The member list and the head's holdings are in, so the cards are not drawn again under the tap.
+      // The tab asks for the head's holdings once it is shown: their answer is in, so the cards are not drawn again under the tap.
+      await expect.poll(async () => (await standIn.log('GetFolioWiseSummaryReportForFamilyForMobile')).length).toBeGreaterThan(asked);
       await expect.poll(() => settled(app)).toBe(true);
       await expect(app.locator('page-familysummaryreport .holding-card').nth(1)).toBeVisible();
     },
     send: async (app) => {
       const card = app.locator('page-familysummaryreport .holding-card').nth(1);
-      // A tap while the tabs still slide may not reach the card: tapped again until its list is open.
+      // The tab may draw its cards once more just after it is shown, closing a list opened on the first ones.
       await expect(async () => {
-        if (!(await card.locator('.fab-item.transactions').isVisible())) await card.locator('.fab-main.more-info').click();
-        await expect(card.locator('.fab-item.transactions')).toBeVisible({ timeout: 1000 });
-      }).toPass({ timeout: 10_000 });
-      await card.locator('.fab-item.transactions').click();
+        const item = card.locator('.fab-item.transactions');
+        if (!(await item.isVisible())) await card.locator('.fab-main.more-info').click({ timeout: 2000 });
+        await item.click({ timeout: 1000 });
+      }).toPass({ timeout: 15_000 });
     },
   },
 ];
