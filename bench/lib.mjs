@@ -50,6 +50,26 @@ export async function signIn(page, user, password) {
   await page.locator('page-home .tile-grid').waitFor();
 }
 
+/**
+ * Opens the app in a fresh phone context until the sign-in page is drawn: the scripts fetched on the way
+ * (their paths) and how many requests it took. The page stays open for what follows.
+ */
+export async function openSignInPage(browser, url) {
+  const ctx = await browser.newContext(PHONE);
+  const page = await ctx.newPage();
+  const scripts = [];
+  let requests = 0;
+  const count = (r) => {
+    requests++;
+    if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
+  };
+  page.on('request', count);
+  await page.goto(url);
+  await page.locator('page-login .login-logo').waitFor();
+  page.off('request', count);
+  return { ctx, page, scripts, requests };
+}
+
 export const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 export const ms = (x) => `${x.toFixed(0)} ms`;
 export const kb = (n) => (n / 1024).toFixed(1) + ' kB';
@@ -123,4 +143,22 @@ export function siteWithBlankPage() {
     '<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">' +
     '<title>blank</title></head><body><p class="blank">Blank</p></body></html>');
   return { dir, remove: () => fs.rmSync(dir, { recursive: true, force: true }) };
+}
+
+/**
+ * The same flicks over a plain page of 400 static rows (no app, no listeners), at the same CPU
+ * rate: the floor that the injected touches and this machine leave, printed beside the app's figure.
+ */
+export async function plainFlicks(browser, rate = 4) {
+  const ctx = await browser.newContext(PHONE);
+  const page = await ctx.newPage();
+  await page.setContent('<!doctype html><meta name="viewport" content="width=device-width,initial-scale=1">' +
+    '<style>body{margin:0}#s{position:fixed;inset:0;overflow-y:auto}.r{height:100px;border-bottom:1px solid #ccc;padding:8px;font:14px sans-serif}</style>' +
+    `<div id="s">${Array.from({ length: 400 }, (_, i) => `<div class="r">Row ${i}<br>Amount ${i * 7}</div>`).join('')}</div>`);
+  await page.evaluate(() => { document.getElementById('s').scrollTop = 5000; });
+  const cdp = await ctx.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  const f = await flicks(page, cdp);
+  await ctx.close();
+  return f;
 }

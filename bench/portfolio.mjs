@@ -1,7 +1,7 @@
 // Portfolio: time from tapping "My Portfolio" to the allocation pie drawn, the longest task while a
 // page of transactions is appended to a list of 300 rows, and quick finger flicks through those
 // rows while the next page comes (4x CPU, phone size).
-import { PHONE, flicks, launch, median, ms, report, signIn, startStandIn, watchTasks } from './lib.mjs';
+import { PHONE, flicks, launch, median, ms, plainFlicks, report, signIn, startStandIn, watchTasks } from './lib.mjs';
 
 const RUNS = 7;
 /** How long the home page is looked at before a tile is tapped. */
@@ -135,6 +135,8 @@ try {
   report(`Six quick flicks through the transactions (${f.loaded} rows loaded, ${f.after} after; 4x CPU): dropped frames`, String(f.dropped),
     'at most 3', f.dropped <= 3);
   report('  longest frame', ms(f.worst), 'none over 50 ms', f.worst <= 50);
+  const plain = await plainFlicks(browser);
+  console.log(`  the same flicks over a plain page of static rows (the floor on this machine): ${plain.dropped} dropped frames, longest ${ms(plain.worst)}`);
 
   const appends = [];
   for (let i = 0; i < APPEND_RUNS; i++) appends.push(await appendPage(browser, server));

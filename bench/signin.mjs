@@ -3,7 +3,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
-import { PHONE, kb, launch, median, ms, report, root, signIn, siteWithBlankPage, startStandIn } from './lib.mjs';
+import { PHONE, kb, launch, median, ms, openSignInPage, report, root, signIn, siteWithBlankPage, startStandIn } from './lib.mjs';
 
 const JS_TARGET = 130 * 1024;
 const REQUEST_TARGET = 25;
@@ -17,17 +17,7 @@ const browser = await launch();
 let failed = false;
 try {
   // Start-up: every script and every request until the sign-in page is drawn.
-  const ctx = await browser.newContext(PHONE);
-  const page = await ctx.newPage();
-  const scripts = [];
-  let requests = 0;
-  page.on('request', (r) => {
-    requests++;
-    if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
-  });
-  await page.goto(url);
-  await page.locator('page-login .login-logo').waitFor();
-  const seen = requests;
+  const { ctx, scripts, requests: seen } = await openSignInPage(browser, url);
   let raw = 0, gz = 0;
   console.log('Start-up JavaScript of the sign-in page:');
   for (const s of scripts) {

@@ -2,19 +2,14 @@
 // the longest task of a bank-name search over the whole bank list.
 import fs from 'node:fs';
 import path from 'node:path';
-import { PHONE, launch, root, startStandIn } from './lib.mjs';
+import { launch, openSignInPage, root, startStandIn } from './lib.mjs';
 
 const TARGET_MS = 50;
 const { url, close: stop } = await startStandIn();
 const browser = await launch();
 let failed = false;
 try {
-  const ctx = await browser.newContext(PHONE);
-  const page = await ctx.newPage();
-  const scripts = [];
-  page.on('request', (r) => { if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname); });
-  await page.goto(url);
-  await page.locator('page-login .login-logo').waitFor();
+  const { ctx, page, scripts } = await openSignInPage(browser, url);
   // Texts that only the record core, the form core and the pad carry.
   const marks = ['Corporate Services Sector', 'ZedizoRE', 'Please enter valid pincode.', 'Please draw the signature first.', 'minDistance', 'Bank Detials'];
   const found = marks.filter((m) => scripts.some((s) => fs.readFileSync(path.join(root, 'www', s), 'utf8').includes(m)));

@@ -2,19 +2,14 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
-import { PHONE, kb, launch, median, root, startStandIn } from './lib.mjs';
+import { PHONE, kb, launch, median, openSignInPage, root, startStandIn } from './lib.mjs';
 
 const { url, close: stop } = await startStandIn();
 const browser = await launch();
 let failed = false;
 try {
   // Start-up code: what the browser fetched until the sign-in page was drawn holds none of the sign-up pages.
-  const ctx = await browser.newContext(PHONE);
-  const page = await ctx.newPage();
-  const scripts = [];
-  page.on('request', (r) => { if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname); });
-  await page.goto(url);
-  await page.locator('page-login .login-logo').waitFor();
+  const { ctx, page, scripts } = await openSignInPage(browser, url);
   let gz = 0;
   const marks = ['page-pan-verify', 'page-signUp', 'lumo-stepper', 'BSEUCC_Mobile'];
   const found = new Set();

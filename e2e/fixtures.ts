@@ -28,6 +28,8 @@ export class StandIn {
   async resetSignInTries(): Promise<void> { await fetch(this.url + '__test/session/reset-tries'); }
   /** Takes a client back to having no client code (as Nisha is seeded), whatever earlier tests on this stand-in created. */
   async forgetClientCodes(clientId: string): Promise<void> { await this.state('profile', 'forget-codes', { client: clientId.trim() }); }
+  /** Forgets the forms (AOF, mandate) kept for a client's codes, as seeded: none. */
+  async forgetForms(clientId: string): Promise<void> { await this.state('profile', 'forget-forms', { client: clientId.trim() }); }
   /** A module's test route, for example `state('quickpin', 'registrations')`. */
   async state<T = unknown>(module: string, name: string, query: Record<string, string> = {}): Promise<T> {
     const q = new URLSearchParams(query).toString();
@@ -150,6 +152,25 @@ export async function credentials(page: Page): Promise<Record<string, unknown>> 
     }
     return out;
   });
+}
+
+/** The files the app wrote, by path, with their contents as base64 (folders as null). */
+export async function writtenFiles(page: Page): Promise<Record<string, string | null>> {
+  return page.evaluate(() => new Promise((resolve) => {
+    const req = indexedDB.open('Disc');
+    req.onsuccess = () => {
+      const db = req.result;
+      if (!db.objectStoreNames.contains('FileStorage')) { resolve({}); return; }
+      const all = db.transaction('FileStorage').objectStore('FileStorage').getAll();
+      all.onsuccess = () => resolve(Object.fromEntries((all.result as any[]).map((e) => [e.path, e.type === 'file' ? e.content : null])));
+    };
+  }));
+}
+
+/** The files the app wrote, by path, with their sizes in bytes (folders as -1). */
+export async function writtenSizes(page: Page): Promise<Record<string, number>> {
+  const files = await writtenFiles(page);
+  return Object.fromEntries(Object.entries(files).map(([path, content]) => [path, content === null ? -1 : Buffer.from(content, 'base64').length]));
 }
 
 /** Fields of a logged request as an object. */

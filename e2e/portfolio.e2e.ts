@@ -1,4 +1,4 @@
-import { test, expect, signInHome, storage, top, fieldsOf, pressBack, USERS } from './fixtures';
+import { test, expect, signInHome, storage, top, fieldsOf, pressBack, USERS, writtenSizes } from './fixtures';
 import type { Page } from '@playwright/test';
 
 const inr = (n: number) => new Intl.NumberFormat('en-US', { style: 'currency', currency: 'INR' }).format(n);
@@ -151,18 +151,6 @@ test('transactions page on scroll until the first empty page', async ({ app, sta
 });
 
 test.describe('recommendations', () => {
-  async function files(app: Page): Promise<Record<string, number>> {
-    return app.evaluate(() => new Promise((resolve) => {
-      const req = indexedDB.open('Disc');
-      req.onsuccess = () => {
-        const db = req.result;
-        if (!db.objectStoreNames.contains('FileStorage')) { resolve({}); return; }
-        const all = db.transaction('FileStorage').objectStore('FileStorage').getAll();
-        all.onsuccess = () => resolve(Object.fromEntries((all.result as any[]).map((e) => [e.path, e.type === 'file' ? atob(e.content).length : -1])));
-      };
-    }));
-  }
-
   test('an attachment is saved in the app folder under its base name', async ({ app, standIn }) => {
     await signInHome(app, USERS.plain);
     await openPortfolio(app);
@@ -181,7 +169,7 @@ test.describe('recommendations', () => {
     await expect(app.locator('ion-alert .alert-title')).toHaveText('Corvane Lumo');
     await app.locator('ion-alert button', { hasText: 'Okay' }).click();
     await expect(app.locator('ion-alert')).toHaveCount(0);
-    const saved = await files(app);
+    const saved = await writtenSizes(app);
     expect(saved['/EXTERNAL_STORAGE/Corvane_Lumo']).toBe(-1);
     expect(saved[`/EXTERNAL_STORAGE/Corvane_Lumo/${messages[pick].files[2]!.name}`]).toBe(messages[pick].files[2]!.size);
     expect(await app.evaluate(() => (window as any).__lumoPermissionAsked)).toEqual(['check:READ_EXTERNAL_STORAGE']);
@@ -195,15 +183,15 @@ test.describe('recommendations', () => {
     await blocks.nth(nested).locator('.attachment', { hasText: name }).click();
     await app.locator('ion-alert button', { hasText: 'Okay' }).click();
     await expect(app.locator('ion-alert')).toHaveCount(0);
-    expect(Object.keys(await files(app))).toContain(`/EXTERNAL_STORAGE/Corvane_Lumo/${name.split('/').pop()}`);
-    expect(Object.keys(await files(app)).filter((p) => p.includes(name))).toEqual([]);
+    expect(Object.keys(await writtenSizes(app))).toContain(`/EXTERNAL_STORAGE/Corvane_Lumo/${name.split('/').pop()}`);
+    expect(Object.keys(await writtenSizes(app)).filter((p) => p.includes(name))).toEqual([]);
 
     // Refused permission: nothing written, and the user is told.
     await app.evaluate(() => { (window as any).__lumoPermission = { check: 'denied', request: 'denied' }; });
     await blocks.nth(pick).click();
     await blocks.nth(pick).locator('.attachment').first().click();
     await expect(app.locator('ion-alert .alert-message')).toContainText('refused');
-    expect(Object.keys(await files(app))).not.toContain(`/EXTERNAL_STORAGE/Corvane_Lumo/${messages[pick].files[0]!.name}`);
+    expect(Object.keys(await writtenSizes(app))).not.toContain(`/EXTERNAL_STORAGE/Corvane_Lumo/${messages[pick].files[0]!.name}`);
   });
 });
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, fieldsOf, signInHome, storage, top, topName, USERS, type StandIn } from './fixtures';
+import { test, expect, fieldsOf, signInHome, storage, top, topName, USERS, writtenFiles, type StandIn } from './fixtures';
 
 /** A small PDF, as base64. */
 const PDF = Buffer.from('%PDF-1.4\n1 0 obj << /Type /Catalog >> endobj\ntrailer << /Root 1 0 R >>\n%%EOF\n').toString('base64');
@@ -13,19 +13,6 @@ async function fromMenu(app: Page, entry: string, selector: string): Promise<voi
 /** Presets the file that the chooser hands back (`null`: closed without a file). */
 async function chooseFile(app: Page, file: { path: string; dataText?: string } | null): Promise<void> {
   await app.evaluate((f) => { (window as any).__lumoChosenFile = f; }, file);
-}
-
-/** The files the app wrote, by path, with their contents as base64 (folders as null). */
-async function files(app: Page): Promise<Record<string, string | null>> {
-  return app.evaluate(() => new Promise((resolve) => {
-    const req = indexedDB.open('Disc');
-    req.onsuccess = () => {
-      const db = req.result;
-      if (!db.objectStoreNames.contains('FileStorage')) { resolve({}); return; }
-      const all = db.transaction('FileStorage').objectStore('FileStorage').getAll();
-      all.onsuccess = () => resolve(Object.fromEntries((all.result as any[]).map((e) => [e.path, e.type === 'file' ? e.content : null])));
-    };
-  }));
 }
 
 const alert = (app: Page) => app.locator('ion-alert').last();
@@ -165,7 +152,7 @@ test.describe('profile creation, then the other three pages', () => {
 
     await expect(app.locator('ion-alert', { hasText: 'The file has been successfully downloaded at location "/Internal_storage/"Corvane_Lumo' })).toHaveCount(1);
     await expect.poll(() => topName(app)).toBe('page-home');
-    expect(Object.keys(await files(app))).toContain('/EXTERNAL_STORAGE/Corvane_Lumo/NI4001.pdf');
+    expect(Object.keys(await writtenFiles(app))).toContain('/EXTERNAL_STORAGE/Corvane_Lumo/NI4001.pdf');
     await app.locator('ion-alert', { hasText: 'Corvane_Lumo' }).locator('button', { hasText: 'Okay' }).click();
     await app.locator('ion-alert', { hasText: 'UCC Created' }).locator('button', { hasText: 'Okay' }).click();
     await expect(app.locator('ion-alert')).toHaveCount(0);
@@ -203,7 +190,7 @@ test.describe('profile creation, then the other three pages', () => {
     await expect(alert(app)).toContainText('"/Internal_storage/Halvorn"');
     await expect.poll(() => topName(app)).toBe('page-home');
     await answerAlert(app, 'Okay');
-    expect(Object.keys(await files(app))).toContain('/EXTERNAL_STORAGE/Halvorn/MANDATE_CORV01_NI4001.pdf');
+    expect(Object.keys(await writtenFiles(app))).toContain('/EXTERNAL_STORAGE/Halvorn/MANDATE_CORV01_NI4001.pdf');
 
     await fromMenu(app, 'Upload Download', 'page-upload-download-pdf');
     await expect.poll(() => disabled(transfer.locator('.ucc-card ion-button.upload'))).toBe(false);
@@ -214,7 +201,7 @@ test.describe('profile creation, then the other three pages', () => {
     await expect.poll(() => disabled(transfer.locator('.ucc-card ion-button.download'))).toBe(false);
     await transfer.locator('.ucc-card ion-button.download').click();
     await expect.poll(() => topName(app)).toBe('page-home');
-    expect((await files(app))['/EXTERNAL_STORAGE/Halvorn/AOF_CORV01_NI4001.pdf']).toBe(PDF);
+    expect((await writtenFiles(app))['/EXTERNAL_STORAGE/Halvorn/AOF_CORV01_NI4001.pdf']).toBe(PDF);
   });
 });
 
@@ -317,6 +304,8 @@ test.describe('form upload and download', () => {
   const page = (app: Page) => app.locator('page-upload-download-pdf');
 
   test('the AOF: a wrong name is refused, the right one uploaded, then downloaded into Halvorn', async ({ app, standIn }) => {
+    // Nothing kept for Ravi, whatever earlier tests on this stand-in uploaded.
+    await standIn.forgetForms(USERS.plain.clientId);
     await signInHome(app, USERS.plain);
     await fromMenu(app, 'Upload Download', 'page-upload-download-pdf');
     await expect(page(app).locator('ion-title')).toHaveText('Upload and Download');
@@ -361,14 +350,19 @@ test.describe('form upload and download', () => {
     expect((await standIn.log('DoBSEDownloadAOF'))[0].fields).toEqual([
       ['sClientCode', 'RKS1001'], ['b_signaure1', ''], ['b_signaure2', ''], ['b_signaure3', ''], ['Key', '***'], ['sMobile', true],
     ]);
-    const saved = await files(app);
+    const saved = await writtenFiles(app);
     expect(saved['/EXTERNAL_STORAGE/Halvorn']).toBeNull();
     expect(saved['/EXTERNAL_STORAGE/Halvorn/AOF_CORV01_RKS1001.pdf']).toBe(PDF);
     await answerAlert(app, 'Okay');
   });
 
   test('the mandate form: the picker, a typed id, upload, and the download saved with ".pdf"', async ({ app, standIn }) => {
+    await standIn.forgetForms(USERS.plain.clientId);
     await signInHome(app, USERS.plain);
+    // Ravi's mandates as the stand-in lists them: the seeded two, and any that earlier tests registered after them.
+    const key = (await storage(app))['session-key'];
+    const mandates = JSON.parse(JSON.parse((await standIn.post('Client/ClientMandateDetailsMobile', { KEY: key, sUCCCode: 'RKS1001' })).text));
+    const listed = (mandates[1]['Mandate Details'] as unknown[]).length;
     await fromMenu(app, 'Upload Download', 'page-upload-download-pdf');
     const box = page(app).locator('.mandate-id input');
     await expect.poll(() => disabled(page(app).locator('.mandate-card ion-button.download'))).toBe(false);
@@ -382,7 +376,7 @@ test.describe('form upload and download', () => {
     await standIn.clearLog();
     const picker = app.locator('ion-modal .modal-picker');
     await box.focus();
-    await expect(picker.locator('.mandate-row')).toHaveCount(2);
+    await expect(picker.locator('.mandate-row')).toHaveCount(listed);
     expect((await standIn.log('ClientMandateDetailsMobile')).map((e) => e.fields)).toEqual([[['KEY', '***'], ['sUCCCode', 'RKS1001']]]);
     await picker.locator('ion-button.close').first().click();
     await expect(app.locator('ion-modal')).toHaveCount(0);
@@ -427,7 +421,7 @@ test.describe('form upload and download', () => {
     await expect(alert(app)).toContainText('The file has been successfully downloaded at location "/Internal_storage/Halvorn"');
     await expect.poll(() => topName(app)).toBe('page-home');
     expect(fieldsOf((await standIn.log('DoBSEDownloadMandate')).at(-1)!)['sMandateId']).toBe('5823014');
-    expect((await files(app))['/EXTERNAL_STORAGE/Halvorn/MANDATE_CORV01_RKS1001.pdf']).toBe(PDF);
+    expect((await writtenFiles(app))['/EXTERNAL_STORAGE/Halvorn/MANDATE_CORV01_RKS1001.pdf']).toBe(PDF);
   });
 
   test('a refused permission saves nothing and says so', async ({ app }) => {
@@ -443,7 +437,7 @@ test.describe('form upload and download', () => {
     await page(app).locator('.ucc-card ion-button.download').click();
     await expect(alert(app)).toContainText('Permission to use the storage was refused, so the file has not been saved.');
     expect(await app.evaluate(() => (window as any).__lumoPermissionAsked)).toEqual(['check:READ_EXTERNAL_STORAGE', 'request:READ_EXTERNAL_STORAGE']);
-    expect(Object.keys(await files(app)).filter((p) => p.endsWith('.pdf'))).toEqual([]);
+    expect(Object.keys(await writtenFiles(app)).filter((p) => p.endsWith('.pdf'))).toEqual([]);
     expect(await topName(app)).toBe('page-upload-download-pdf');
   });
 });

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, topName, type FaultSpec, type LogEntry } from './fixtures';
+import { test, expect, topName, writtenSizes, type FaultSpec, type LogEntry } from './fixtures';
 import {
   choose, fillAddress, fillBank, fillFatca, fillPersonal, freshPan, next, pickBank, reachPersonalStep, selectedStep,
 } from './signup-flow';
@@ -17,19 +17,6 @@ async function expectToast(p: Page, message: string): Promise<void> {
   await expect(toast(p)).toHaveJSProperty('message', message);
   await expect(toast(p)).toHaveJSProperty('position', 'bottom');
   await p.evaluate(() => document.querySelectorAll('ion-toast').forEach((t) => t.remove()));
-}
-
-/** The files the app wrote, by path, with their sizes (folders as -1). */
-async function files(p: Page): Promise<Record<string, number>> {
-  return p.evaluate(() => new Promise((resolve) => {
-    const req = indexedDB.open('Disc');
-    req.onsuccess = () => {
-      const db = req.result;
-      if (!db.objectStoreNames.contains('FileStorage')) { resolve({}); return; }
-      const all = db.transaction('FileStorage').objectStore('FileStorage').getAll();
-      all.onsuccess = () => resolve(Object.fromEntries((all.result as any[]).map((e) => [e.path, e.type === 'file' ? atob(e.content).length : -1])));
-    };
-  }));
 }
 
 /** Draws a stroke on the pad of signature `n` and closes it with "Done". */
@@ -112,7 +99,7 @@ test.describe('sign-up steps and the client creation', () => {
 
     const clients = await standIn.state<Array<{ pan: string; code: string; pdf_name: string }>>('client-creation', 'clients');
     const mine = clients.find((c) => c.pan === pan)!;
-    const written = await files(app);
+    const written = await writtenSizes(app);
     expect(written[`/EXTERNAL_STORAGE/Corvane_Lumo/${mine.pdf_name}.pdf`]).toBeGreaterThan(300);
     expect(await app.evaluate(() => (window as any).__lumoPermissionAsked)).toEqual(['check:READ_EXTERNAL_STORAGE']);
 
@@ -182,6 +169,21 @@ test.describe('sign-up steps and the client creation', () => {
     expect([f['s_signatureData2'], f['s_signatureData3']]).toEqual([`<${JPEG.length}>`, `<${PNG.length}>`]);
     const r = recordOf(creation);
     expect([r[0], r[4], r[5], r[58], r[59]]).toEqual(['JO', 'Ravi Nair', '', 'ABCPN1234Q', '']);
+  });
+
+  test('"Another" shows the second holder\'s state again when the joint block comes back after another mode of holding', async ({ app, standIn }) => {
+    const s = await reachPersonalStep(app, standIn, freshPan());
+    await choose(app, s, 'p-holding', /^Joint$/);
+    await s.locator('ion-toggle.j-another').click();
+    await box(s, 'j-name2').fill('K. Nair');
+    await choose(app, s, 'p-holding', 'Single');
+    await expect(s.locator('.joint-block')).toHaveCount(0);
+    await choose(app, s, 'p-holding', /^Joint$/);
+    await expect(box(s, 'j-name2')).toHaveValue('K. Nair');
+    await expect(s.locator('ion-toggle.j-another')).toHaveJSProperty('checked', true);
+    // One tap turns the second holder off.
+    await s.locator('ion-toggle.j-another').click();
+    await expect(box(s, 'j-name2')).toHaveCount(0);
   });
 
   test('each step refuses with its message, keeps what was typed, and names a box holding "|" or a line break', async ({ app, standIn }) => {
@@ -300,7 +302,7 @@ test.describe('sign-up steps and the client creation', () => {
     await expect(alertOf(app).locator('.alert-message')).toHaveText('Permission to use the storage was refused, so the file has not been saved.');
     await alertOf(app).locator('button', { hasText: 'Okay' }).click();
     await expect(app.locator('ion-alert.creation-result')).toBeVisible();
-    expect(Object.keys(await files(app)).filter((f) => f.endsWith('.pdf'))).toEqual([]);
+    expect(Object.keys(await writtenSizes(app)).filter((f) => f.endsWith('.pdf'))).toEqual([]);
   });
 
   test('a failed picture shows its text and keeps the signature; the pad\'s "Cancel" keeps it too, and "Done" on an empty pad stays open', async ({ app, standIn }) => {

@@ -17,8 +17,19 @@ const staticImports = (file) => {
   return out;
 };
 
+// The web forms of the two stores read before the sign-in page is built (the stored values, the
+// credential store) are loaded by a dynamic import at start-up: preloaded too, so that start-up
+// does not wait for their round trip after the start-up script has run.
+const startupPlugins = ['Preferences', 'SecureStorage'];
+const mainSrc = fs.readFileSync(path.join(dir, main), 'utf8');
+const pluginChunks = startupPlugins.map((name) => {
+  const m = new RegExp('`' + name + '`,\\{web:[^}]{0,80}?import\\(`\\./([\\w-]+\\.js)`\\)').exec(mainSrc);
+  if (!m) console.warn(`preload: no web form of ${name} found in ${main}`);
+  return m?.[1];
+}).filter(Boolean);
+
 const seen = new Set();
-const todo = [main];
+const todo = [main, ...pluginChunks];
 while (todo.length) {
   const f = todo.pop();
   if (seen.has(f)) continue;

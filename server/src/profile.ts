@@ -312,5 +312,10 @@ export const profileModule: OpModule = {
       })();
       return { forgotten: codes };
     },
+    /** Forgets the forms uploaded or made for a client's codes (?client=N); the codes stay. */
+    'forget-forms'(db, q) {
+      const r = db.prepare('DELETE FROM profile_forms WHERE code IN (SELECT code FROM ucc_codes WHERE client_id = ?)').run(Number(q.get('client')));
+      return { forgotten: r.changes };
+    },
   },
 };

@@ -59,6 +59,7 @@ export class SwipeTabsComponent implements OnDestroy {
   private readonly hosts = viewChildren('host', { read: ViewContainerRef });
   private readonly created = new Map<number, ComponentRef<unknown>>();
   private readonly controller = inject(SwipeTabsController);
+  private gone = false;
 
   constructor() {
     const controller = this.controller;
@@ -67,11 +68,17 @@ export class SwipeTabsComponent implements OnDestroy {
       if (id) controller.register(id, this);
     });
     afterNextRender(() => {
-      this.select(Math.min(Math.max(this.initialIndex(), 0), this.tabs().length - 1), false);
-      this.measureStrip();
+      // The first tab's page is built once the bar and the titles are on screen (after their paint),
+      // so that the two are separate pieces of work; a tab chosen meanwhile wins.
+      requestAnimationFrame(() => setTimeout(() => {
+        if (this.selected() === -1 && !this.gone) this.select(Math.min(Math.max(this.initialIndex(), 0), this.tabs().length - 1), false);
+      }));
+      // The observer's first report comes once the strip is laid out, so measuring then forces no layout.
       if (typeof ResizeObserver !== 'undefined') {
         this.resizes = new ResizeObserver(() => this.measureStrip());
         this.resizes.observe(this.strip().nativeElement);
+      } else {
+        this.measureStrip();
       }
     });
   }
@@ -85,6 +92,7 @@ export class SwipeTabsComponent implements OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.gone = true;
     this.resizes?.disconnect();
     if (this.containerId()) this.controller.unregister(this.containerId(), this);
   }
