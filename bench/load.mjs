@@ -7,6 +7,13 @@ import { startStandIn } from './lib.mjs';
 const RATE = 1000;
 const SECONDS = 8;
 const SIGN_INS_BESIDE = 50;
+/**
+ * Connections of the load generator. Each sends its share of the rate in step with the others, so
+ * many connections arrive as bursts of that size at once; 20 spread the same rate more as a crowd
+ * of phones does. The burst form is printed beside it.
+ */
+const CONNECTIONS = 20;
+const BURST = 100;
 const BODY_SIGN_IN = JSON.stringify({ sLoginId: 'ravi', sPassword: 'Ravi@2024', AppId: '1', AppVer: '1.0' });
 /** The demo users in turn, so that the flood is not one user's sign-ins piling up (those count against that user's tries). */
 const USERS = [['ravi', 'Ravi@2024'], ['anita', 'Anita@2024'], ['rohan', 'Rohan@2024'], ['Temp', '1'], ['nisha', 'Nisha@2024']];
@@ -18,11 +25,11 @@ const nextSignIn = (req) => {
 const pause = (ms) => new Promise((r) => setTimeout(r, ms));
 
 /** One fixed-rate run of one operation; resolves with autocannon's result. */
-function run(url, body, rate, seconds = SECONDS, setupRequest = undefined) {
+function run(url, body, rate, seconds = SECONDS, setupRequest = undefined, connections = CONNECTIONS) {
   return autocannon({
     url, method: 'POST', body, headers: { 'content-type': 'application/json' },
     ...(setupRequest ? { requests: [{ setupRequest }] } : {}),
-    connections: Math.min(100, Math.max(4, Math.ceil(rate / 10))), overallRate: rate, duration: seconds, timeout: 10,
+    connections: Math.min(connections, Math.max(4, Math.ceil(rate / 10))), overallRate: rate, duration: seconds, timeout: 10,
   });
 }
 
@@ -55,11 +62,13 @@ try {
   await pause(1000);
 
   console.log(`Load average of this machine: ${os.loadavg().map((x) => x.toFixed(1)).join(', ')} on ${os.cpus().length} cores`);
-  line('Fund list "GetSchemeData"', figure(await run(...funds, RATE)), true);
+  line(`Fund list "GetSchemeData" (${CONNECTIONS} connections)`, figure(await run(...funds, RATE)), true);
   await pause(1000);
   // The report alone, then at once beside the sign-ins, so that both see the same machine.
   const alone = figure(await run(...report, RATE));
-  line('Portfolio report "GetFolioWiseSummaryReport"', alone, true);
+  line(`Portfolio report "GetFolioWiseSummaryReport" (${CONNECTIONS} connections)`, alone, true);
+  await pause(1000);
+  line(`Portfolio report in bursts (${BURST} connections)`, figure(await run(...report, RATE, SECONDS, undefined, BURST)), false);
   await pause(1000);
 
   const [beside, signIns] = await Promise.all([run(...report, RATE), run(server.url + 'Client/Login_Mobile', BODY_SIGN_IN, SIGN_INS_BESIDE)]);

@@ -1,4 +1,4 @@
-import { DestroyRef, Directive, afterNextRender, computed, inject, input, signal } from '@angular/core';
+import { DestroyRef, Directive, Injector, afterNextRender, computed, effect, inject, input, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 
 /** The rows drawn by a windowed list, from `first` on. */
@@ -40,10 +40,12 @@ export class ListWindowDirective<T = unknown> {
   private readonly firstShown = signal(0);
   /** Height of the scrolled part; before it is known, the window's. */
   private readonly height = signal(window.innerHeight);
+  /** The first rows are drawn without the margins, which follow once those are on screen. */
+  private readonly withMargins = signal(false);
 
   readonly shown = computed((): ListWindow<T> => {
     const rows = this.lumoListRows();
-    const count = Math.ceil(this.height() / this.pitch()) + 2 * this.margin();
+    const count = Math.ceil(this.height() / this.pitch()) + (this.withMargins() ? 2 * this.margin() : 0);
     const first = Math.max(0, Math.min(this.firstShown(), rows.length - count));
     return { first, count, rows: rows.slice(first, first + count) };
   });
@@ -52,7 +54,14 @@ export class ListWindowDirective<T = unknown> {
 
   constructor() {
     const destroyRef = inject(DestroyRef);
+    const injector = inject(Injector);
     afterNextRender(() => void this.follow(destroyRef));
+    const firstRows = effect(() => {
+      if (this.lumoListRows().length === 0) return;
+      firstRows.destroy();
+      // After the frame that shows the first rows.
+      afterNextRender(() => requestAnimationFrame(() => setTimeout(() => this.withMargins.set(true))), { injector });
+    });
   }
 
   private async follow(destroyRef: DestroyRef): Promise<void> {

@@ -8,7 +8,7 @@ type Item = Partial<TransactionItem & FamilyTransactionItem>;
 
 /** Rows drawn per frame when a list grows, and rows per block (the unit the browser may skip off screen). */
 export const ROWS_PER_FRAME = 5;
-export const ROWS_PER_BLOCK = 5;
+export const ROWS_PER_BLOCK = 20;
 
 const nextFrame: (fn: () => void) => unknown =
   typeof requestAnimationFrame === 'function' ? (fn) => requestAnimationFrame(fn) : (fn) => setTimeout(fn, 16);

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, afterNextRender, inject, signal, viewChild } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { IonBackButton } from '../../components/back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -88,7 +88,7 @@ export class SchemeAnalysisPage implements ScreenerDrawerHost {
 
   // The drawer and its panels.
   readonly footerState = signal<'collapsed' | 'expanded'>('collapsed');
-  /** The drawer (several hundred elements) is built when it first opens, then kept. */
+  /** The drawer (several hundred elements when open) is built closed once the first list is drawn, or when it first opens; then kept. */
   readonly drawerBuilt = signal(false);
   readonly sortClick = signal(true);
   readonly filterClick = signal(true);
@@ -161,6 +161,18 @@ export class SchemeAnalysisPage implements ScreenerDrawerHost {
     if (!this.listGuard.current(token)) return;
     this.show_norecord.set(true);
     this.mutualFundListnew.set(page?.rows ?? []);
+    this.buildDrawerSoon();
+  }
+
+  private readonly injector = inject(Injector);
+
+  /**
+   * Once the first list is drawn, the closed drawer is built in a task of its own (its panels
+   * only when it opens), so that its first opening does not build it.
+   */
+  private buildDrawerSoon(): void {
+    if (this.drawerBuilt()) return;
+    afterNextRender(() => requestAnimationFrame(() => setTimeout(() => this.drawerBuilt.set(true), 200)), { injector: this.injector });
   }
 
   private restart(): void {
