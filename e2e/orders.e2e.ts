@@ -552,7 +552,7 @@ test.describe('invest-now page', () => {
 
     await page(app).locator('.cart-button').click();
     const cart = app.locator('page-add-to-cart');
-    await expect(cart.locator('ion-title')).toHaveText('add-to-cart');
+    await expect(cart.locator('.page-title')).toHaveText('add-to-cart');
     const entries = cart.locator('.cart-entry');
     await expect(entries).toHaveCount(2);
     await expect(entries.nth(0).locator('.entry-kind')).toHaveText('lumsum');

@@ -1,16 +1,7 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, OnInit, signal } from '@angular/core';
 import { IonBackButton } from '../../components/back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToggle } from '@ionic/angular/ion-toggle';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { OrdersApi } from '../../api/orders';
 import { Nav } from '../../providers/nav';
 import { AnswerGuard } from '../../session/answer-guard';
@@ -24,7 +15,7 @@ import { sentStart } from '../../orders/schedule';
 import { CartRow } from './cart-row';
 
 export const UNREADABLE_ORDER = 'The answer to this order could not be read. Please check your orders before you place it again.';
-const ENTRIES_PER_FRAME = 4;
+const ENTRIES_PER_FRAME = 2;
 export const START_PASSED = 'The start date of this SIP has passed. Please delete it and add it again.';
 
 /** How one send ended: placed (the entry left the cart), or not, with the message shown. */
@@ -35,10 +26,7 @@ type SendResult = { placed: boolean; message: string };
   selector: 'page-add-to-cart',
   templateUrl: './add-to-cart.page.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonFooter, IonList, IonItem,
-    IonToggle, IonSpinner, IonButton, CartRow,
-  ],
+  imports: [IonBackButton, IonSpinner, IonButton, CartRow],
 })
 export class AddToCartPage implements OnInit {
   private readonly api = inject(OrdersApi);
@@ -53,6 +41,19 @@ export class AddToCartPage implements OnInit {
   readonly cart_list = signal<CartRecord[]>([]);
   readonly allCart = signal(true);
   readonly loader_sip = signal(false);
+  /** The spinner is made the first time an entry is sent. */
+  readonly spinnerMade = signal(false);
+  /** The footer comes a frame after the list, the rows from the frame after it. */
+  private readonly footerReady = signal(false);
+  readonly footerShown = computed(() => this.footerReady() && this.cart_list().length > 0);
+  /**
+   * A hidden sample of the rows' text styles, laid out one frame each before the first row: the
+   * first use of each style, and of the fallback font that draws the rupee sign, is slow on a
+   * phone, too slow to share a frame with the first rows.
+   */
+  readonly fontSample = signal<'' | 'amount' | 'text'>('');
+  /** The bar opens with a plain back button drawn as the framework's, which takes its place shortly after. */
+  readonly backReady = signal(false);
   /** A send is out: every "Purchase" waits for it. */
   readonly sending = signal(false);
   /** The result each entry's last send gave. */
@@ -68,21 +69,48 @@ export class AddToCartPage implements OnInit {
   constructor() { inject(DestroyRef).onDestroy(() => { this.alive = false; }); }
 
   async ngOnInit(): Promise<void> {
+    this.inFrames(() => this.backReady.set(true));
     if (this.cart.fileName() === undefined) { void this.notices.plain(CART_UNAVAILABLE); return; }
     const list = await this.cart.read();
     if (list === undefined || !this.guard.current()) return;
     this.cart_list.set(list.map(listEntry));
-    // The footer first, the rows from the next frame on.
-    requestAnimationFrame(() => { if (this.alive) this.grow(); });
+    // The footer first, then the fonts of the rows' text, then the rows.
+    this.inFrames(
+      () => this.footerReady.set(true),
+      () => this.fontSample.set('amount'),
+      () => this.fontSample.set('text'),
+      () => { this.fontSample.set(''); this.grow(); },
+    );
     // The result dialogs' code, ready before the first answer.
     void import('@ionic/angular/alert-controller');
   }
 
+  /** Steps of the opening still to come, one per frame. */
+  private readonly frames: Array<() => void> = [];
+
+  private inFrames(...steps: Array<() => void>): void {
+    const idle = this.frames.length === 0;
+    this.frames.push(...steps);
+    if (idle) this.nextFrame();
+  }
+
+  private nextFrame(): void {
+    requestAnimationFrame(() => {
+      if (!this.alive) return;
+      this.frames.shift()?.();
+      if (this.frames.length) this.nextFrame();
+    });
+  }
+
   private grow(): void {
     const total = this.cart_list().length;
-    this.drawn.set(Math.min(total, this.drawn() + ENTRIES_PER_FRAME));
+    // The first row alone: its frame also sets up the fonts of the rows' text.
+    this.drawn.set(Math.min(total, this.drawn() === 0 ? 1 : this.drawn() + ENTRIES_PER_FRAME));
     if (this.drawn() < total) requestAnimationFrame(() => { if (this.alive) this.grow(); });
   }
+
+  /** The bar's back button. */
+  back(): Promise<void> { return this.nav.pop(); }
 
   /** A row slid open closes the one open before it. */
   slid(row: HTMLElement): void {
@@ -181,6 +209,7 @@ export class AddToCartPage implements OnInit {
       const t = this.clock.now();
       if (!start || start <= new Date(t.getFullYear(), t.getMonth(), t.getDate())) return mark(START_PASSED);
     }
+    this.spinnerMade.set(true);
     this.loader_sip.set(true);
     const reply = entry.purchase_type === 'sip'
       ? await this.api.placeSip(entry.client_id, entry.purchase_string)
