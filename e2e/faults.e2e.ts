@@ -67,13 +67,17 @@ async function screener(app: Page): Promise<void> {
   await expect(app.locator('ion-loading')).toHaveCount(0);
 }
 
+/** Popovers, dialogs and modals on screen (an inline modal that is not presented stays in the page, hidden). */
+const shownDialogs = (app: Page) =>
+  app.locator(['ion-popover', 'ion-alert', 'ion-action-sheet', 'ion-modal'].map((t) => `${t}:not(.overlay-hidden)`).join(', '));
+
 /** No request under way and no overlay on its way in or out. */
 const settled = (app: Page) => app.evaluate(() => !(window as any).__lumoBusy());
 
 /** The page's own back control, else the back key; then the page on top is another one. */
 async function leaveByBack(app: Page): Promise<void> {
   const before = await topName(app);
-  const dialogs = app.locator('ion-popover, ion-alert, ion-action-sheet, ion-modal');
+  const dialogs = shownDialogs(app);
   const back = top(app).locator('ion-back-button, ion-button.bar-back, ion-button.back').first();
   // A popover or dialog that the answer opened is closed first; one may still come up while the page is left.
   for (let attempt = 0; attempt < 5 && (await topName(app)) === before; attempt++) {
@@ -486,7 +490,7 @@ async function kycReady(app: Page, standIn: StandIn): Promise<string> {
 
 /** Dialogs that an answer opened are closed with the back key, the top one first. */
 async function closeDialogs(app: Page): Promise<void> {
-  const dialogs = app.locator('ion-popover, ion-alert, ion-action-sheet, ion-modal');
+  const dialogs = shownDialogs(app);
   while (await dialogs.count()) {
     const n = await dialogs.count();
     await pressBack(app);
