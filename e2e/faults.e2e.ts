@@ -19,6 +19,9 @@ const FAULTS: Array<[FaultSpec['mode'], string]> = [
   ['hang', 'no answer at all'],
 ];
 
+/** Polls of the table look again this often (ms): its steps wait for short things many times over. */
+const QUICK = [50, 100, 200];
+
 /** Requests wait this long in these tests before they count as failed. */
 const TIME_LIMIT_MS = 1500;
 
@@ -64,13 +67,17 @@ async function screener(app: Page): Promise<void> {
   await expect(app.locator('ion-loading')).toHaveCount(0);
 }
 
+/** Popovers, dialogs and modals on screen (an inline modal that is not presented stays in the page, hidden). */
+const shownDialogs = (app: Page) =>
+  app.locator(['ion-popover', 'ion-alert', 'ion-action-sheet', 'ion-modal'].map((t) => `${t}:not(.overlay-hidden)`).join(', '));
+
 /** No request under way and no overlay on its way in or out. */
 const settled = (app: Page) => app.evaluate(() => !(window as any).__lumoBusy());
 
 /** The page's own back control, else the back key; then the page on top is another one. */
 async function leaveByBack(app: Page): Promise<void> {
   const before = await topName(app);
-  const dialogs = app.locator('ion-popover, ion-alert, ion-action-sheet, ion-modal');
+  const dialogs = shownDialogs(app);
   const back = top(app).locator('ion-back-button, ion-button.bar-back, ion-button.back').first();
   // A popover or dialog that the answer opened is closed first; one may still come up while the page is left.
   for (let attempt = 0; attempt < 5 && (await topName(app)) === before; attempt++) {
@@ -83,9 +90,9 @@ async function leaveByBack(app: Page): Promise<void> {
     if ((await topName(app)) !== before) break;
     if (!(await back.isVisible())) { await pressBack(app); break; }
     await back.click({ timeout: 3000 }).catch(() => undefined);
-    await expect.poll(() => topName(app), { timeout: 3000 }).not.toBe(before).catch(() => undefined);
+    await expect.poll(() => topName(app), { timeout: 3000, intervals: QUICK }).not.toBe(before).catch(() => undefined);
   }
-  await expect.poll(() => topName(app)).not.toBe(before);
+  await expect.poll(() => topName(app), { intervals: QUICK }).not.toBe(before);
 }
 
 /**
@@ -309,6 +316,18 @@ const ROWS: Row[] = [
     leave: leaveAsked('page-ucc-signup ion-button.back'),
   },
 
+  {
+    op: 'ClientUCCDetails', where: 'the client-code creation slides', user: USERS.head,
+    prepare: async (app) => {
+      await open(app, 'UccCreationPage');
+      await expect.poll(() => topName(app)).toBe('page-ucc-creation');
+    },
+    send: async (app) => {
+      await app.locator('page-ucc-creation ion-select.client').click();
+      await app.locator('ion-popover ion-select-popover ion-item', { hasText: 'Kavya Desai' }).first().click();
+    },
+  },
+
   // FATCA, mandate and the forms: each page looks the client code up as it opens.
   ...([['FATCA', leaveAsked('page-fatcacreation ion-button.back')], ['Mandate', undefined], ['Upload Download', undefined]] as const).map(
     ([entry, leave]): Row => ({ op: 'ClientUCCDetails', where: `"${entry}"`, user: USERS.plain, send: (app) => fromMenu(app, entry), leave })),
@@ -418,21 +437,24 @@ const ROWS: Row[] = [
   // A family member's holding: its transactions.
   {
     op: 'GetClientSchemeWiseTransactionReport_Mobile', where: 'the family portfolio', user: USERS.head,
-    prepare: async (app) => {
+    prepare: async (app, standIn) => {
       await tile(app, 'Family Portfolio');
+      await expect(app.locator('page-familyallocationreport .holding-card').first()).toBeVisible();
+      const asked = (await standIn.log('GetFolioWiseSummaryReportForFamilyForMobile')).length;
       await tab(app, 'familydashboard', 'Summary Report');
-      // The member list and the head's holdings are in, so the cards are not drawn again under the tap.
+      // The tab asks for the head's holdings once it is shown: their answer is in, so the cards are not drawn again under the tap.
+      await expect.poll(async () => (await standIn.log('GetFolioWiseSummaryReportForFamilyForMobile')).length).toBeGreaterThan(asked);
       await expect.poll(() => settled(app)).toBe(true);
       await expect(app.locator('page-familysummaryreport .holding-card').nth(1)).toBeVisible();
     },
     send: async (app) => {
       const card = app.locator('page-familysummaryreport .holding-card').nth(1);
-      // A tap while the tabs still slide may not reach the card: tapped again until its list is open.
+      // The tab may draw its cards once more just after it is shown, closing a list opened on the first ones.
       await expect(async () => {
-        if (!(await card.locator('.fab-item.transactions').isVisible())) await card.locator('.fab-main.more-info').click();
-        await expect(card.locator('.fab-item.transactions')).toBeVisible({ timeout: 1000 });
-      }).toPass({ timeout: 10_000 });
-      await card.locator('.fab-item.transactions').click();
+        const item = card.locator('.fab-item.transactions');
+        if (!(await item.isVisible())) await card.locator('.fab-main.more-info').click({ timeout: 2000 });
+        await item.click({ timeout: 1000 });
+      }).toPass({ timeout: 15_000 });
     },
   },
 ];
@@ -468,7 +490,7 @@ async function kycReady(app: Page, standIn: StandIn): Promise<string> {
 
 /** Dialogs that an answer opened are closed with the back key, the top one first. */
 async function closeDialogs(app: Page): Promise<void> {
-  const dialogs = app.locator('ion-popover, ion-alert, ion-action-sheet, ion-modal');
+  const dialogs = shownDialogs(app);
   while (await dialogs.count()) {
     const n = await dialogs.count();
     await pressBack(app);
@@ -483,7 +505,7 @@ function leaveAsked(control: string): (app: Page) => Promise<void> {
     await closeDialogs(app);
     await app.locator(control).click();
     await app.locator('ion-alert', { hasText: 'Do you want to exit the process?' }).locator('button', { hasText: 'Okay' }).click();
-    await expect.poll(() => topName(app)).not.toBe(before);
+    await expect.poll(() => topName(app), { intervals: QUICK }).not.toBe(before);
   };
 }
 
@@ -497,7 +519,7 @@ async function fromMenu(app: Page, entry: string): Promise<void> {
   const before = await topName(app);
   await app.locator('ion-menu-button').locator('visible=true').first().click();
   await app.locator('ion-menu ion-item', { hasText: entry }).click();
-  await expect.poll(() => topName(app)).not.toBe(before);
+  await expect.poll(() => topName(app), { intervals: QUICK }).not.toBe(before);
 }
 
 const enabled = (app: Page, button: string) =>
@@ -607,6 +629,9 @@ for (const row of ROWS) {
     test.setTimeout(300_000);
     const errors: string[] = [];
     app.on('pageerror', (e) => errors.push(e.message));
+    // An order that goes through (sent again by the browser after a drop) opens its payment page in the system
+    // browser: a window in front of the app would leave the app in a background tab, its animations held back.
+    await app.addInitScript(() => { window.open = () => null; });
     if (row.user) {
       await fresh(app, standIn);
       await signInHome(app, row.user);
@@ -619,13 +644,14 @@ for (const row of ROWS) {
         const sent = (await standIn.log(row.op)).length;
         await standIn.fault({ op: row.op, mode, times: 1 });
         await row.send(app, standIn);
-        await expect.poll(async () => (await standIn.log(row.op)).length, { message: `${row.op} sent` }).toBeGreaterThan(sent);
+        await expect.poll(async () => (await standIn.log(row.op)).length, { message: `${row.op} sent`, intervals: QUICK }).toBeGreaterThan(sent);
         // The request ends (a hanging one at the time limit) and what the app shows for it is in.
-        await expect.poll(() => settled(app), { message: `${row.op} ended`, timeout: 30_000 }).toBe(true);
+        await expect.poll(() => settled(app), { message: `${row.op} ended`, timeout: 30_000, intervals: QUICK }).toBe(true);
         await expect(app.locator('ion-loading')).toHaveCount(0, { timeout: 10_000 });
         await standIn.clearFaults();
-        // The moment the app takes to act on what came back (the browser may also have sent it again).
-        await app.waitForTimeout(mode === 'drop' ? 1500 : 500);
+        // The moment the app takes to act on what came back (a request the browser sent again after a drop
+        // counts as under way until its second answer, so `settled` has waited for it).
+        await app.waitForTimeout(300);
         await (row.leave ?? leaveByBack)(app);
         await expect(app.locator('ion-loading')).toHaveCount(0);
         expect(errors, 'uncaught errors').toEqual([]);

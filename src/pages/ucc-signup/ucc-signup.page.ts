@@ -30,7 +30,6 @@ import {
   ProfileUccRecord, barTerminated, dobForRecord, firstUnsendable, validateAccount, validateEmail, validateMobile,
   validateProfileIFSC, type ProfileRecordKey,
 } from '../../../contract/records';
-import type { BankRow } from '../../../contract/client-creation';
 import { ConfigProvider } from '../../providers/config.provider';
 import { Nav } from '../../providers/nav';
 import { Ui } from '../../providers/ui';
@@ -42,6 +41,7 @@ import {
   ALL_VALID, BAD_ACCOUNT, BAD_IFSC, UccClientForm, anyBlank, type StepOutcome, type UccFields,
 } from '../../client-form/ucc-client-form';
 import { UccAddressFields, UccPersonalFields } from '../../client-form/ucc-fields.component';
+import { BankNameField } from '../../client-form/bank-name.component';
 import { FileWrite, NOT_SAVED } from '../../files/file-write';
 import { baseName } from '../../platform/files';
 import { ProfileDialogs } from '../../profile/dialogs';
@@ -104,7 +104,7 @@ export function creationShown(outcome: CreationOutcome, pan: string): CreationSh
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonCard, IonCardContent, IonList, IonItem,
     IonInput, IonSelect, IonSelectOption, IonGrid, IonRow, IonCol, StepperComponent, StepComponent, UccPersonalFields, UccAddressFields,
-    NgTemplateOutlet],
+    BankNameField, NgTemplateOutlet],
 })
 export class UccSignupPage implements AfterViewInit {
   private readonly config = inject(ConfigProvider);
@@ -182,35 +182,6 @@ export class UccSignupPage implements AfterViewInit {
 
   set(name: keyof UccFields, value: unknown): void {
     this.fields[name] = typeof value === 'string' ? value : value === null || value === undefined ? '' : String(value);
-  }
-
-  // Bank name: searched on every change, no wait.
-
-  search(value: string | null | undefined): void {
-    this.fields.BankName1 = value ?? '';
-    this.form.bankNameInput(value ?? '');
-    this.firstShown.set(0);
-  }
-
-  add(row: BankRow): void {
-    this.form.add(row);
-    this.fields.BankName1 = row.sBankName;
-    this.firstShown.set(0);
-  }
-
-  /** Suggestions are drawn a window at a time: rows of fixed pitch, only those in view. */
-  readonly ROW = 40;
-  private readonly firstShown = signal(0);
-
-  suggestionsHeight(rows: number): number { return Math.min(rows, 6) * this.ROW; }
-
-  suggestionsScrolled(event: Event): void {
-    this.firstShown.set(Math.floor((event.target as HTMLElement).scrollTop / this.ROW));
-  }
-
-  shownBanks(banks: readonly BankRow[]): Array<{ row: BankRow; top: number }> {
-    const first = Math.min(Math.max(this.firstShown() - 4, 0), Math.max(banks.length - 1, 0));
-    return banks.slice(first, first + 14).map((row, i) => ({ row, top: (first + i) * this.ROW }));
   }
 
   // The stepper's actions.
