@@ -67,16 +67,23 @@ async function screener(app: Page): Promise<void> {
   await expect(app.locator('ion-loading')).toHaveCount(0);
 }
 
+/** Popovers, dialogs and modals on screen (an inline modal that is not presented stays in the page, hidden). */
+const shownDialogs = (app: Page) =>
+  app.locator(['ion-popover', 'ion-alert', 'ion-action-sheet', 'ion-modal'].map((t) => `${t}:not(.overlay-hidden)`).join(', '));
+
 /** No request under way and no overlay on its way in or out. */
 const settled = (app: Page) => app.evaluate(() => !(window as any).__lumoBusy());
 
-/** The page's own back control, else the back key; then the page on top is another one. */
-async function leaveByBack(app: Page): Promise<void> {
-  const before = await topName(app);
-  const dialogs = app.locator('ion-popover, ion-alert, ion-action-sheet, ion-modal');
+/**
+ * The page's own back control, else the back key; then the page on top is another one than `from` (the page that
+ * sent the request: what the app did with the answer, such as a saved form leading home, may have left it already).
+ */
+async function leaveByBack(app: Page, from?: string): Promise<void> {
+  const before = from ?? (await topName(app));
+  const dialogs = shownDialogs(app);
   const back = top(app).locator('ion-back-button, ion-button.bar-back, ion-button.back').first();
   // A popover or dialog that the answer opened is closed first; one may still come up while the page is left.
-  for (let attempt = 0; attempt < 5 && (await topName(app)) === before; attempt++) {
+  for (let attempt = 0; attempt < 5; attempt++) {
     while (await dialogs.count()) {
       const n = await dialogs.count();
       await pressBack(app);
@@ -486,7 +493,7 @@ async function kycReady(app: Page, standIn: StandIn): Promise<string> {
 
 /** Dialogs that an answer opened are closed with the back key, the top one first. */
 async function closeDialogs(app: Page): Promise<void> {
-  const dialogs = app.locator('ion-popover, ion-alert, ion-action-sheet, ion-modal');
+  const dialogs = shownDialogs(app);
   while (await dialogs.count()) {
     const n = await dialogs.count();
     await pressBack(app);
@@ -641,6 +648,8 @@ for (const row of ROWS) {
         await standIn.fault({ op: row.op, mode, times: 1 });
         await row.send(app, standIn);
         await expect.poll(async () => (await standIn.log(row.op)).length, { message: `${row.op} sent`, intervals: QUICK }).toBeGreaterThan(sent);
+        // The page that asked (the answer itself, a saved form for one, may lead elsewhere before the page is left).
+        const asking = await topName(app);
         // The request ends (a hanging one at the time limit) and what the app shows for it is in.
         await expect.poll(() => settled(app), { message: `${row.op} ended`, timeout: 30_000, intervals: QUICK }).toBe(true);
         await expect(app.locator('ion-loading')).toHaveCount(0, { timeout: 10_000 });
@@ -648,7 +657,7 @@ for (const row of ROWS) {
         // The moment the app takes to act on what came back (a request the browser sent again after a drop
         // counts as under way until its second answer, so `settled` has waited for it).
         await app.waitForTimeout(300);
-        await (row.leave ?? leaveByBack)(app);
+        await (row.leave ? row.leave(app) : leaveByBack(app, asking));
         await expect(app.locator('ion-loading')).toHaveCount(0);
         expect(errors, 'uncaught errors').toEqual([]);
       });

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, TemplateRef, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, TemplateRef, input, linkedSignal } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -32,6 +32,7 @@ import type { ScreenerDrawerHost } from '../../funds/screener-drawer';
         </div>
         <ng-container [ngTemplateOutlet]="footBar()" />
         <div class="drawer-body">
+          @if (opened()) {
           @if (h.sortClick()) {
             <div class="sort-panel">
               <div class="sort-row">
@@ -108,6 +109,7 @@ import type { ScreenerDrawerHost } from '../../funds/screener-drawer';
               }
             </div>
           }
+          }
         </div>
       </ng-template>
     </ion-modal>
@@ -117,4 +119,9 @@ export class FundDrawerComponent {
   readonly host = input.required<ScreenerDrawerHost>();
   /** The foot bar, shared with the page. */
   readonly footBar = input.required<TemplateRef<unknown>>();
+  /** The panels are built at the first opening (the drawer itself may be built closed before it). */
+  readonly opened = linkedSignal<boolean, boolean>({
+    source: () => this.host().footerState() === 'expanded',
+    computation: (open, prev) => open || (prev?.value ?? false),
+  });
 }

@@ -167,12 +167,14 @@ export class SchemeAnalysisPage implements ScreenerDrawerHost {
   private readonly injector = inject(Injector);
 
   /**
-   * Once the first list is drawn, the closed drawer is built in a task of its own (its panels
+   * A moment after the first list is drawn, the closed drawer is built in idle time (its panels
    * only when it opens), so that its first opening does not build it.
    */
   private buildDrawerSoon(): void {
     if (this.drawerBuilt()) return;
-    afterNextRender(() => requestAnimationFrame(() => setTimeout(() => this.drawerBuilt.set(true), 200)), { injector: this.injector });
+    const build = () => this.drawerBuilt.set(true);
+    const idle = () => (typeof requestIdleCallback === 'function' ? requestIdleCallback(build, { timeout: 1000 }) : build());
+    afterNextRender(() => setTimeout(idle, 300), { injector: this.injector });
   }
 
   private restart(): void {
