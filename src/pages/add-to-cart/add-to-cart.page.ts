@@ -41,7 +41,7 @@ export class AddToCartPage implements OnInit {
   readonly cart_list = signal<CartRecord[]>([]);
   readonly allCart = signal(true);
   readonly loader_sip = signal(false);
-  /** The spinner is made the first time an entry is sent. */
+  /** The spinner is made in a frame of its own while the page opens (or when an entry is sent before). */
   readonly spinnerMade = signal(false);
   /** The footer comes a frame after the list, the rows from the frame after it. */
   private readonly footerReady = signal(false);
@@ -74,12 +74,13 @@ export class AddToCartPage implements OnInit {
     const list = await this.cart.read();
     if (list === undefined || !this.guard.current()) return;
     this.cart_list.set(list.map(listEntry));
-    // The footer first, then the fonts of the rows' text, then the rows.
+    // The footer first, then the fonts of the rows' text, the (hidden) spinner, then the rows.
     this.inFrames(
       () => this.footerReady.set(true),
       () => this.fontSample.set('amount'),
       () => this.fontSample.set('text'),
-      () => { this.fontSample.set(''); this.grow(); },
+      () => { this.fontSample.set(''); this.spinnerMade.set(true); },
+      () => this.grow(),
     );
     // The result dialogs' code, ready before the first answer.
     void import('@ionic/angular/alert-controller');
