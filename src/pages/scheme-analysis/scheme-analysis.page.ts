@@ -66,10 +66,13 @@ export class SchemeAnalysisPage implements ScreenerDrawerHost {
   /** Place of the chosen segment in the bar (its indicator's position). */
   readonly segmentIndex = computed(() => SEGMENTS.indexOf(this.parentCategoryApi()));
   readonly icons = { funnel, options, list };
+  /** The foot bar's buttons, a frame after the page. */
+  readonly footReady = signal(false);
   /**
-   * The framework's back button (in place of the plain one) and the infinite scroll: made a frame
-   * after the first list is drawn, or once the start-up ended without one.
+   * The framework's back button (in place of the plain one), then the infinite scroll: made in
+   * frames of their own after the first list is drawn, or once the start-up ended without one.
    */
+  readonly backReady = signal(false);
   readonly tailReady = signal(false);
   fundlist = '';
   catlist = '';
@@ -124,17 +127,34 @@ export class SchemeAnalysisPage implements ScreenerDrawerHost {
     addIcons({ chevronDown });
     inject(DestroyRef).onDestroy(() => { this.alive = false; });
     void this.startUp();
+    // The foot bar's buttons in a frame of their own; the overlay's code fetched before the first list asks for it.
+    afterNextRender(() => this.inFrames(() => this.footReady.set(true)));
+    void import('@ionic/angular/loading-controller');
   }
 
   private alive = true;
   private tailPlanned = false;
 
+  /** Once the first list is drawn (and the list window has added its margins): the back button, then the infinite scroll. */
   private buildTail(): void {
     if (this.tailPlanned || !this.alive) return;
     this.tailPlanned = true;
-    afterNextRender(() => requestAnimationFrame(() => setTimeout(() => {
-      if (this.alive) this.tailReady.set(true);
-    })), { injector: this.injector });
+    afterNextRender(() => this.inFrames(
+      () => undefined,
+      () => this.backReady.set(true),
+      () => this.tailReady.set(true),
+    ), { injector: this.injector });
+  }
+
+  /** Runs each step in a task of its own after a frame, one frame apart. */
+  private inFrames(...steps: Array<() => void>): void {
+    const step = steps.shift();
+    if (!step) return;
+    requestAnimationFrame(() => setTimeout(() => {
+      if (!this.alive) return;
+      step();
+      this.inFrames(...steps);
+    }));
   }
 
   /** The plain back button of the bar's first frames. */
