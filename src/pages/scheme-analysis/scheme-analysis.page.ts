@@ -68,7 +68,7 @@ export class SchemeAnalysisPage implements ScreenerDrawerHost {
   readonly icons = { funnel, options, list };
   /** The scrolling area and the foot bar, a task after the bar. */
   readonly contentReady = signal(false);
-  /** The foot bar's buttons, a frame after the page. */
+  /** The foot bar's buttons, a frame after the foot bar. */
   readonly footReady = signal(false);
   /**
    * The framework's back button (in place of the plain one), then the infinite scroll: made in
@@ -148,7 +148,7 @@ export class SchemeAnalysisPage implements ScreenerDrawerHost {
     if (this.tailPlanned || !this.alive) return;
     this.tailPlanned = true;
     afterNextRender(() => this.inFrames(
-      () => undefined,
+      () => undefined, // the list window adds its margins in this one
       () => this.backReady.set(true),
       () => this.tailReady.set(true),
     ), { injector: this.injector });
