@@ -15,8 +15,9 @@ import {
 } from '../../portfolio/report-records';
 import { AssetEntry, PIE_COLOURS, assetEntries, folioTotals, legendLabel, negativeStoreValue } from './allocation';
 
-const nextFrame: (fn: () => void) => unknown =
-  typeof requestAnimationFrame === 'function' ? (fn) => requestAnimationFrame(fn) : (fn) => setTimeout(fn, 16);
+/** Runs `fn` in a task of its own just after the next frame is drawn. */
+const afterPaint: (fn: () => void) => unknown =
+  typeof requestAnimationFrame === 'function' ? (fn) => requestAnimationFrame(() => setTimeout(fn)) : (fn) => setTimeout(fn, 16);
 
 /** The portfolio at a glance: totals, allocation pie and legend, recent transactions and SIPs. */
 @Component({
@@ -51,7 +52,7 @@ export class DashboardPage implements OnDestroy {
   readonly percentTail = '% \u00a0';
   private assets: AssetEntry[] = [];
   private legendTimer?: ReturnType<typeof setTimeout>;
-  /** How much of the page is built: 0 the totals card, 1 the lists card, 2 its list. */
+  /** How much of the page is built: 0 its scrolling area, 1 the totals card, 2 the lists card, 3 its list. */
   readonly built = signal(0);
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
@@ -66,7 +67,7 @@ export class DashboardPage implements OnDestroy {
     void this.getSummaryData();
     void this.getSipData();
     void this.getRecentTranscations();
-    this.buildSteps.push(() => this.built.set(1), () => this.built.set(2));
+    this.buildSteps.push(() => this.built.set(1), () => this.built.set(2), () => this.built.set(3));
     this.scheduleStep();
   }
 
@@ -82,7 +83,7 @@ export class DashboardPage implements OnDestroy {
     if (el && box && box.width > 0 && box.left >= 0 && box.left < innerWidth) el.scrollTo({ top: 0, behavior: 'smooth' });
   }
 
-  /** Shows an answer in a frame of its own (before the parts of the page still to be built), drawn in that frame. */
+  /** Shows an answer in a step of its own, before the parts of the page still to be built (the totals card excepted). */
   private inFrame(step: () => void): void {
     this.answerSteps.push(step);
     this.scheduleStep();
@@ -91,10 +92,11 @@ export class DashboardPage implements OnDestroy {
   private scheduleStep(): void {
     if (this.stepDue) return;
     this.stepDue = true;
-    nextFrame(() => {
+    // Each step in a task of its own once the frame before it is drawn; the next frame draws what it changed.
+    afterPaint(() => {
       this.stepDue = false;
       if (!this.alive) return;
-      (this.answerSteps.shift() ?? this.buildSteps.shift())?.();
+      (this.built() < 1 ? this.buildSteps.shift() : this.answerSteps.shift() ?? this.buildSteps.shift())?.();
       this.cdr.detectChanges();
       if (this.answerSteps.length + this.buildSteps.length > 0) this.scheduleStep();
     });
