@@ -120,9 +120,20 @@ async function appendPage(browser, server) {
   return { loaded: rows, appended: after - rows, longest: Math.max(0, ...tasks), count: tasks.length, scroll: Math.max(0, ...scroll) };
 }
 
+// BENCH_ONLY=open,flick,append runs only those parts.
+const only = new Set((process.env.BENCH_ONLY ?? 'open,flick,append').split(','));
 const server = await startStandIn();
 const browser = await launch();
 try {
+  if (only.has('open')) await openBench();
+  if (only.has('flick')) await flickReport();
+  if (only.has('append')) await appendReport();
+} finally {
+  await browser.close();
+  server.close();
+}
+
+async function openBench() {
   await portfolioToChart(browser, server.url); // warm-up: the stand-in's first answers
   const runs = [];
   for (let i = 0; i < RUNS; i++) runs.push(await portfolioToChart(browser, server.url));
@@ -130,14 +141,18 @@ try {
   report(`"My Portfolio" tapped to allocation pie drawn (4x CPU, ${RUNS} runs, home page shown ${LOOK_MS / 1000} s first): median`, `${ms(median(times))}  [${times.map(ms).join(', ')}]`,
     'at most 600 ms', median(times) <= 600);
   report('  longest task meanwhile, worst run', longest ? ms(longest) : 'none over 50 ms', 'at most 100 ms', longest <= 100);
+}
 
+async function flickReport() {
   const f = await flickBench(browser, server);
   report(`Six quick flicks through the transactions (${f.loaded} rows loaded, ${f.after} after; 4x CPU): dropped frames`, String(f.dropped),
     'at most 3', f.dropped <= 3);
   report('  longest frame', ms(f.worst), 'none over 50 ms', f.worst <= 50);
   const plain = await plainFlicks(browser);
   console.log(`  the same flicks over a plain page of static rows (the floor on this machine): ${plain.dropped} dropped frames, longest ${ms(plain.worst)}`);
+}
 
+async function appendReport() {
   const appends = [];
   for (let i = 0; i < APPEND_RUNS; i++) appends.push(await appendPage(browser, server));
   for (const a of appends) {
@@ -146,7 +161,4 @@ try {
   }
   const worst = Math.max(...appends.map((a) => a.longest));
   console.log(`Longest task while appending a page: ${worst ? ms(worst) : 'none over 50 ms'} (target: no task over 50 ms)`);
-} finally {
-  await browser.close();
-  server.close();
 }

@@ -69,7 +69,7 @@ async function cardAt(page: Page, index: number): Promise<Locator> {
 
 async function openPanel(page: Page, which: 'sort' | 'filter' | 'amc'): Promise<void> {
   // The page's own foot bar marks the shown panel while the drawer is open.
-  const expanded = (await screener(page).locator('ion-footer .foot-bar ion-button.active').count()) > 0;
+  const expanded = (await screener(page).locator('ion-footer .foot-bar .foot-button.active').count()) > 0;
   if (expanded) {
     await drawer(page).locator(`.foot-${which}`).click();
   } else {
@@ -125,7 +125,7 @@ test.describe('fund screener', () => {
 
   test('segment and fund-house choice give a filtered list; "Done" checks its selections', async ({ app, standIn }) => {
     await openScreener(app, standIn);
-    await screener(app).locator('ion-segment-button[value="DEBT"]').click();
+    await screener(app).locator('.segment-bar button[value="DEBT"]').click();
     await expect.poll(async () => (await standIn.log('GetSchemeData')).length).toBe(2);
     await expect.poll(async () => (await cards(app).locator('.fund-cat').allTextContents()).every((t) => t.startsWith('Debt | '))).toBe(true);
 
@@ -215,7 +215,7 @@ test.describe('fund screener', () => {
     }
     const pages = Math.ceil(total.length / sample.pageSize);
     expect(pages).toBeGreaterThan(1);
-    await screener(app).locator('ion-segment-button[value="ELSS"]').click();
+    await screener(app).locator('.segment-bar button[value="ELSS"]').click();
     await expectOrder(app, total.map((r) => String(r['SchemeName'])));
     await standIn.clearLog();
     await expect(async () => {

@@ -492,8 +492,8 @@ test.describe('invest-now page', () => {
     expect(await standIn.log('ClientUCCDetails')).toHaveLength(1);
     await expect(form(app).locator('.ucc-box input')).toHaveValue('');
 
-    // A code without mandates. The box kept the focus: it opens again once it has lost it.
-    await page(app).locator('.scheme-name').click();
+    // A code without mandates. The box kept the focus: the next tap on it opens its picker all the same.
+    expect(await form(app).locator('.ucc-box input').evaluate((el) => el === document.activeElement)).toBe(true);
     await pickRow(app, '.ucc-box', 'ADJ2001');
     await form(app).locator('.mandate-box input').click();
     await expect(alertBox(app).locator('.alert-sub-title')).toHaveText('Mandate not Found');

@@ -99,6 +99,15 @@ describe('joint holders and the date box', () => {
     form.onKey({ keyCode: 8 });
     expect(form.fields.DOB).toBe('05');
   });
+
+  it('gives the slash to the box element as well as to its input, so that a late redraw keeps it', () => {
+    const { form } = make();
+    const host = document.createElement('ion-input') as HTMLElement & { value?: unknown };
+    const box = host.appendChild(document.createElement('input'));
+    host.value = box.value = '05/07';
+    form.onKey({ keyCode: 55, target: box });
+    expect([box.value, host.value, form.fields.DOB]).toEqual(['05/07/', '05/07/', '05/07/']);
+  });
 });
 
 describe('bank list and search', () => {

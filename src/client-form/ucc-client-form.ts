@@ -184,7 +184,12 @@ export class UccClientForm {
     const text = box ? box.value : this.fields.DOB ?? '';
     if (text.length !== 2 && text.length !== 5) return;
     this.fields.DOB = text + '/';
-    if (box) box.value = this.fields.DOB;
+    if (!box) return;
+    box.value = this.fields.DOB;
+    // The box element keeps a value of its own and writes it back into the input when it next
+    // draws (late on a busy phone): it must hold the slash too.
+    const host = box.closest<HTMLElement & { value?: unknown }>('ion-input');
+    if (host) host.value = this.fields.DOB;
   }
 
   // --- Bank list and search.

@@ -6,8 +6,8 @@ import type { FamilyTransactionItem, TransactionItem } from '../../portfolio/rep
 
 type Item = Partial<TransactionItem & FamilyTransactionItem>;
 
-/** Rows drawn per frame when a list grows, and rows per block (the unit the browser may skip off screen). */
-export const ROWS_PER_FRAME = 5;
+/** Rows drawn per frame when a list grows, and rows per block (a unit of layout and paint). */
+export const ROWS_PER_FRAME = 2;
 export const ROWS_PER_BLOCK = 20;
 
 const nextFrame: (fn: () => void) => unknown =

@@ -147,6 +147,8 @@ export class InvestNowPage implements OnInit {
 
   private pickerClosedAt = -Infinity;
   private pickerBox = '';
+  /** Whether the box already had the focus when the current tap began: then no focus event opens its picker. */
+  private focusedAtPress = false;
   private cartReady: Promise<void> = Promise.resolve();
 
   constructor() { addIcons({ cartOutline }); }
@@ -233,6 +235,17 @@ export class InvestNowPage implements OnInit {
     const box = kind + form;
     if (box === this.pickerBox && performance.now() - this.pickerClosedAt < 700) return Promise.resolve();
     return this.pickerTaps.run(() => this.openPicker(kind, form, box));
+  }
+
+  notePress(ev: Event): void {
+    this.focusedAtPress = (ev.currentTarget as HTMLElement).contains(document.activeElement);
+  }
+
+  /** A tap on a box that kept the focus (its picker closed, or a notice shown) opens the picker too. */
+  tapBox(kind: 'UCC' | 'Mandate', form: 'S' | 'L' = 'S'): Promise<void> {
+    if (!this.focusedAtPress) return Promise.resolve();
+    this.focusedAtPress = false;
+    return this.pickerTaps.run(() => this.openPicker(kind, form, kind + form));
   }
 
   private async openPicker(kind: 'UCC' | 'Mandate', form: 'S' | 'L', box: string): Promise<void> {

@@ -1,20 +1,12 @@
-import { ChangeDetectionStrategy, Component, Injector, afterNextRender, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, Injector, afterNextRender, computed, inject, signal, viewChild } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { IonBackButton } from '../../components/back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonSegment } from '@ionic/angular/ion-segment';
-import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
+import { PlainIcon } from '../../components/plain-icon';
 import { chevronDown } from '../../icons/chevron-down';
 import { funnel } from '../../icons/funnel';
 import { list } from '../../icons/list';
@@ -41,13 +33,15 @@ export type { SchemeListRow, SchemeRecord } from '../../funds/scheme-rules';
 /** Height of a card and the gap under it, in pixels (the stylesheet sizes cards to match). */
 const ROW_PITCH = 192;
 
+/** The segment bar's values, in the order of its buttons. */
+const SEGMENTS = ['ALL', 'EQUITY', 'DEBT', 'ELSS', 'LIQUID', 'OTHERS'];
+
 @Component({
   changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'page-scheme-analysis',
   templateUrl: './scheme-analysis.page.html',
   imports: [
-    NgTemplateOutlet, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonSegment,
-    IonSegmentButton, IonLabel, IonInfiniteScroll, IonInfiniteScrollContent, IonFooter, IonButton, IonIcon,
+    NgTemplateOutlet, IonBackButton, IonContent, IonInfiniteScroll, IonInfiniteScrollContent, IonFooter, PlainIcon,
     FundCardComponent, ListWindowDirective, FundDrawerComponent,
   ],
 })
@@ -69,6 +63,17 @@ export class SchemeAnalysisPage implements ScreenerDrawerHost {
   /** 1 while more pages may follow, 0 once an empty page has come. */
   get nMaxPageNumber(): number { return this.pager.nMaxPageNumber; }
   readonly parentCategoryApi = signal('ALL');
+  /** Place of the chosen segment in the bar (its indicator's position). */
+  readonly segmentIndex = computed(() => SEGMENTS.indexOf(this.parentCategoryApi()));
+  readonly icons = { funnel, options, list };
+  /** The foot bar's buttons, a frame after the page. */
+  readonly footReady = signal(false);
+  /**
+   * The framework's back button (in place of the plain one), then the infinite scroll: made in
+   * frames of their own after the first list is drawn, or once the start-up ended without one.
+   */
+  readonly backReady = signal(false);
+  readonly tailReady = signal(false);
   fundlist = '';
   catlist = '';
   fund_priviledge_array: number[] = [];
@@ -119,9 +124,41 @@ export class SchemeAnalysisPage implements ScreenerDrawerHost {
   readonly pinFormatter = (i: number): string => this.indexToLetter(i);
 
   constructor() {
-    addIcons({ funnel, options, list, chevronDown });
+    addIcons({ chevronDown });
+    inject(DestroyRef).onDestroy(() => { this.alive = false; });
     void this.startUp();
+    // The foot bar's buttons in a frame of their own; the overlay's code fetched before the first list asks for it.
+    afterNextRender(() => this.inFrames(() => this.footReady.set(true)));
+    void import('@ionic/angular/loading-controller');
   }
+
+  private alive = true;
+  private tailPlanned = false;
+
+  /** Once the first list is drawn (and the list window has added its margins): the back button, then the infinite scroll. */
+  private buildTail(): void {
+    if (this.tailPlanned || !this.alive) return;
+    this.tailPlanned = true;
+    afterNextRender(() => this.inFrames(
+      () => undefined,
+      () => this.backReady.set(true),
+      () => this.tailReady.set(true),
+    ), { injector: this.injector });
+  }
+
+  /** Runs each step in a task of its own after a frame, one frame apart. */
+  private inFrames(...steps: Array<() => void>): void {
+    const step = steps.shift();
+    if (!step) return;
+    requestAnimationFrame(() => setTimeout(() => {
+      if (!this.alive) return;
+      step();
+      this.inFrames(...steps);
+    }));
+  }
+
+  /** The plain back button of the bar's first frames. */
+  back(): Promise<void> { return this.nav.pop(); }
 
   private async startUp(): Promise<void> {
     const privileges = this.api.privileges();
@@ -135,7 +172,7 @@ export class SchemeAnalysisPage implements ScreenerDrawerHost {
       this.parent_priviledge_array = p.parent;
     }
     const lists = await categories;
-    if (!lists) return;
+    if (!lists) { this.buildTail(); return; }
     const c = allowedCategories(lists, this.fund_priviledge_array, this.cat_priviledge_array);
     this.amcMasterList.set(c.funds);
     this.categoryMasterList = c.cats;
@@ -161,6 +198,7 @@ export class SchemeAnalysisPage implements ScreenerDrawerHost {
     if (!this.listGuard.current(token)) return;
     this.show_norecord.set(true);
     this.mutualFundListnew.set(page?.rows ?? []);
+    this.buildTail();
     this.buildDrawerSoon();
   }
 
