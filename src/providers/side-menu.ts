@@ -4,6 +4,7 @@ import { Injectable, signal } from '@angular/core';
 export interface MenuElement {
   isOpen(): Promise<boolean>;
   close(animated?: boolean): Promise<boolean>;
+  toggle?(animated?: boolean): Promise<boolean>;
   readonly classList?: DOMTokenList;
 }
 
@@ -27,6 +28,9 @@ export class SideMenu {
   async swipeGesture(on: boolean): Promise<void> { this.swipe.set(on); }
 
   async isOpen(): Promise<boolean> { return this.el ? this.el.isOpen() : false; }
+
+  /** Opens the menu, or closes it when open (what the bar's menu button does). */
+  async toggle(): Promise<boolean> { return this.el?.toggle ? this.el.toggle() : false; }
 
   /**
    * Closes the menu. The menu refuses a close while it is still opening or closing, so a tap on

@@ -1,4 +1,7 @@
-import { ChangeDetectionStrategy, Component, ComponentRef, ElementRef, Injectable, OnDestroy, Type, ViewContainerRef, afterNextRender, effect, inject, input, output, signal, viewChild, viewChildren } from '@angular/core';
+import {
+  ApplicationRef, ChangeDetectionStrategy, Component, ComponentRef, ElementRef, EnvironmentInjector, Injectable, Injector, OnDestroy, OnInit, Type,
+  afterNextRender, createComponent, effect, inject, input, output, signal,
+} from '@angular/core';
 
 export interface SwipeTab {
   readonly title: string;
@@ -21,28 +24,17 @@ export class SwipeTabsController {
 /**
  * Tabs with a sideways-scrolling title strip and swipeable content.
  * A tab's page is created when its tab is first selected; selected pages get
- * the enter/leave steps that pages on a stack get.
+ * the enter/leave steps that pages on a stack get. The strip and the panes are
+ * made in one go from the tabs given at the start (they are fixed), so that the
+ * page holding them opens in a short task.
  */
 @Component({
   changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'swipe-tabs',
-  template: `
-    <div class="tab-strip-box" [class.more-left]="moreLeft()" [class.more-right]="moreRight()">
-      <div class="tab-strip" role="tablist" #strip (scroll)="measureStrip()">
-        @for (t of tabs(); track t.id; let i = $index) {
-          <button class="tab-title" role="tab" type="button" [class.selected]="i === selected()"
-                  [attr.aria-selected]="i === selected()" (click)="select(i)">{{ t.title }}</button>
-        }
-      </div>
-    </div>
-    <div class="tab-panes" #panes (scrollend)="onScrollEnd()">
-      @for (t of tabs(); track t.id; let i = $index) {
-        <div class="tab-pane" [attr.data-tab]="t.id"><ng-container #host></ng-container></div>
-      }
-    </div>
-  `,
+  template: '',
+  host: { '(click)': 'tapTitle($event)' },
 })
-export class SwipeTabsComponent implements OnDestroy {
+export class SwipeTabsComponent implements OnInit, OnDestroy {
   readonly tabs = input.required<readonly SwipeTab[]>();
   readonly initialIndex = input(0);
   readonly containerId = input<string>('');
@@ -50,13 +42,14 @@ export class SwipeTabsComponent implements OnDestroy {
   readonly selectedChange = output<number>();
 
   readonly selected = signal(-1);
-  /** The title strip has titles out of view on that side (its edge fades). */
-  readonly moreLeft = signal(false);
-  readonly moreRight = signal(false);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly env = inject(EnvironmentInjector);
+  private readonly injector = inject(Injector);
+  private readonly app = inject(ApplicationRef);
+  private box!: HTMLElement;
+  private strip!: HTMLElement;
+  private panes!: HTMLElement;
   private resizes?: ResizeObserver;
-  private readonly panes = viewChild.required<ElementRef<HTMLElement>>('panes');
-  private readonly strip = viewChild.required<ElementRef<HTMLElement>>('strip');
-  private readonly hosts = viewChildren('host', { read: ViewContainerRef });
   private readonly created = new Map<number, ComponentRef<unknown>>();
   private readonly controller = inject(SwipeTabsController);
   private gone = false;
@@ -76,25 +69,58 @@ export class SwipeTabsComponent implements OnDestroy {
       // The observer's first report comes once the strip is laid out, so measuring then forces no layout.
       if (typeof ResizeObserver !== 'undefined') {
         this.resizes = new ResizeObserver(() => this.measureStrip());
-        this.resizes.observe(this.strip().nativeElement);
+        this.resizes.observe(this.strip);
       } else {
         this.measureStrip();
       }
     });
   }
 
-  /** Notes which sides of the title strip hold titles out of view. */
+  ngOnInit(): void {
+    const doc = this.host.ownerDocument;
+    const el = (tag: string, cls: string) => { const e = doc.createElement(tag); e.className = cls; return e; };
+    this.box = el('div', 'tab-strip-box');
+    this.strip = el('div', 'tab-strip');
+    this.strip.setAttribute('role', 'tablist');
+    this.strip.addEventListener('scroll', () => this.measureStrip(), { passive: true });
+    this.panes = el('div', 'tab-panes');
+    this.panes.addEventListener('scrollend', () => this.onScrollEnd());
+    for (const t of this.tabs()) {
+      const title = el('button', 'tab-title') as HTMLButtonElement;
+      title.type = 'button';
+      title.setAttribute('role', 'tab');
+      title.setAttribute('aria-selected', 'false');
+      title.textContent = t.title;
+      this.strip.append(title);
+      const pane = el('div', 'tab-pane');
+      pane.dataset['tab'] = t.id;
+      this.panes.append(pane);
+    }
+    this.box.append(this.strip);
+    this.host.append(this.box, this.panes);
+  }
+
+  /** A tap on a title selects its tab. */
+  tapTitle(e: Event): void {
+    const title = (e.target as Element | null)?.closest('.tab-title');
+    if (!title || title.parentElement !== this.strip) return;
+    this.select(Array.prototype.indexOf.call(this.strip.children, title));
+  }
+
+  /** Notes which sides of the title strip hold titles out of view (its edge fades there). */
   measureStrip(): void {
-    const el = this.strip().nativeElement;
+    const el = this.strip;
     const hidden = el.scrollWidth - el.clientWidth;
-    this.moreLeft.set(el.scrollLeft > 1);
-    this.moreRight.set(hidden - el.scrollLeft > 1);
+    this.box.classList.toggle('more-left', el.scrollLeft > 1);
+    this.box.classList.toggle('more-right', hidden - el.scrollLeft > 1);
   }
 
   ngOnDestroy(): void {
     this.gone = true;
     this.resizes?.disconnect();
     if (this.containerId()) this.controller.unregister(this.containerId(), this);
+    for (const ref of this.created.values()) ref.destroy();
+    this.created.clear();
   }
 
   /** Called by the owning page when it is shown again. */
@@ -118,7 +144,7 @@ export class SwipeTabsComponent implements OnDestroy {
   select(index: number, smooth = true): void {
     if (index < 0 || index >= this.tabs().length) return;
     const before = this.selected();
-    const el = this.panes().nativeElement;
+    const el = this.panes;
     el.scrollTo({ left: index * el.clientWidth, behavior: smooth ? 'smooth' : 'instant' });
     this.revealTitle(index, smooth);
     if (index === before) return;
@@ -126,13 +152,18 @@ export class SwipeTabsComponent implements OnDestroy {
     old?.ionViewWillLeave?.();
     old?.ionViewDidLeave?.();
     this.selected.set(index);
+    this.strip.children[before]?.classList.remove('selected');
+    this.strip.children[before]?.setAttribute('aria-selected', 'false');
+    this.strip.children[index].classList.add('selected');
+    this.strip.children[index].setAttribute('aria-selected', 'true');
     let ref = this.created.get(index);
     if (!ref) {
-      const host = this.hosts()[index];
-      ref = host.createComponent(this.tabs()[index].page);
+      ref = createComponent(this.tabs()[index].page, { environmentInjector: this.env, elementInjector: this.injector });
       const params = this.params();
       const declared = (ref.componentType as { ɵcmp?: { inputs?: Record<string, unknown> } }).ɵcmp?.inputs ?? {};
       if (params) for (const [k, v] of Object.entries(params)) if (k in declared) ref.setInput(k, v);
+      this.panes.children[index].append(ref.location.nativeElement as HTMLElement);
+      this.app.attachView(ref.hostView);
       this.created.set(index, ref);
     }
     const p = ref.instance as Lifecycle;
@@ -144,7 +175,7 @@ export class SwipeTabsComponent implements OnDestroy {
 
   /** Scrolls the title strip so that the selected title is in view. */
   private revealTitle(index: number, smooth: boolean): void {
-    const strip = this.strip().nativeElement;
+    const strip = this.strip;
     const title = strip.children[index] as HTMLElement | undefined;
     if (!title) return;
     const left = title.offsetLeft - (strip.clientWidth - title.offsetWidth) / 2;
@@ -152,7 +183,7 @@ export class SwipeTabsComponent implements OnDestroy {
   }
 
   onScrollEnd(): void {
-    const el = this.panes().nativeElement;
+    const el = this.panes;
     const i = Math.round(el.scrollLeft / Math.max(el.clientWidth, 1));
     if (i !== this.selected()) this.select(i, false);
   }

@@ -1,15 +1,11 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, inject, signal } from '@angular/core';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonSegment } from '@ionic/angular/ion-segment';
-import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, OnDestroy, inject, signal } from '@angular/core';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { PortfolioApi } from '../../api/portfolio';
 import { SessionApi } from '../../api/session';
 import { AppStorage } from '../../providers/app-storage';
 import { Events } from '../../providers/events';
 import type { ChartPoint, ColorScheme } from '../../components/chart/chart-config';
+import { BareLabel, BareSegment, BareSegmentButton } from '../../components/bare-elements';
 import { PieComponent } from '../../components/chart/pie.component';
 import { ComponentsModule } from '../../components/components.module';
 import { InrPipe, SignClassPipe } from '../../portfolio/report-kit';
@@ -19,12 +15,17 @@ import {
 } from '../../portfolio/report-records';
 import { AssetEntry, PIE_COLOURS, assetEntries, folioTotals, legendLabel, negativeStoreValue } from './allocation';
 
+/** Runs `fn` in a task of its own just after the next frame is drawn. */
+const afterPaint: (fn: () => void) => unknown =
+  typeof requestAnimationFrame === 'function' ? (fn) => requestAnimationFrame(() => setTimeout(fn)) : (fn) => setTimeout(fn, 16);
+
 /** The portfolio at a glance: totals, allocation pie and legend, recent transactions and SIPs. */
 @Component({
   changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'page-dashboard',
   templateUrl: './dashboard.page.html',
-  imports: [IonContent, IonCard, IonSpinner, IonSegment, IonSegmentButton, IonLabel, PieComponent, InrPipe, SignClassPipe, ComponentsModule],
+  host: { '(window:statusTap)': 'statusTap()' },
+  imports: [IonSpinner, BareSegment, BareSegmentButton, BareLabel, PieComponent, InrPipe, SignClassPipe, ComponentsModule],
 })
 export class DashboardPage implements OnDestroy {
   private readonly api = inject(PortfolioApi);
@@ -51,15 +52,55 @@ export class DashboardPage implements OnDestroy {
   readonly percentTail = '% \u00a0';
   private assets: AssetEntry[] = [];
   private legendTimer?: ReturnType<typeof setTimeout>;
+  /** How much of the page is built: 0 its scrolling area, 1 the totals card, 2 the lists card, 3 its list. */
+  readonly built = signal(0);
+  private readonly cdr = inject(ChangeDetectorRef);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  /** What is still to be drawn, one step per frame: answers as they come, and between them the rest of the page. */
+  private readonly answerSteps: Array<() => void> = [];
+  private readonly buildSteps: Array<() => void> = [];
+  private stepDue = false;
+  private alive = true;
 
   constructor() {
     void this.getDashboardData();
     void this.getSummaryData();
     void this.getSipData();
     void this.getRecentTranscations();
+    this.buildSteps.push(() => this.built.set(1), () => this.built.set(2), () => this.built.set(3));
+    this.scheduleStep();
   }
 
-  ngOnDestroy(): void { clearTimeout(this.legendTimer); }
+  ngOnDestroy(): void {
+    this.alive = false;
+    clearTimeout(this.legendTimer);
+  }
+
+  /** A tap on the phone's status bar scrolls the shown page to its top (as the framework's scrolling area does). */
+  statusTap(): void {
+    const el = this.host.nativeElement.querySelector('.dash-content');
+    const box = el?.getBoundingClientRect();
+    if (el && box && box.width > 0 && box.left >= 0 && box.left < innerWidth) el.scrollTo({ top: 0, behavior: 'smooth' });
+  }
+
+  /** Shows an answer in a step of its own, before the parts of the page still to be built (the totals card excepted). */
+  private inFrame(step: () => void): void {
+    this.answerSteps.push(step);
+    this.scheduleStep();
+  }
+
+  private scheduleStep(): void {
+    if (this.stepDue) return;
+    this.stepDue = true;
+    // Each step in a task of its own once the frame before it is drawn; the next frame draws what it changed.
+    afterPaint(() => {
+      this.stepDue = false;
+      if (!this.alive) return;
+      (this.built() < 1 ? this.buildSteps.shift() : this.answerSteps.shift() ?? this.buildSteps.shift())?.();
+      this.cdr.detectChanges();
+      if (this.answerSteps.length + this.buildSteps.length > 0) this.scheduleStep();
+    });
+  }
 
   async getDashboardData(): Promise<void> {
     this.storage.set('negative', '');
@@ -68,11 +109,13 @@ export class DashboardPage implements OnDestroy {
     const entries = assetEntries(rows);
     this.assets = entries;
     this.storage.set('negative', negativeStoreValue(entries));
-    this.s_AssetName.set(entries.map((e) => e.name));
-    this.n_AssetValue.set(entries.map((e) => e.value));
-    this.PieData.set(entries.map((e) => ({ name: e.name ?? '', value: e.value })));
-    this.graphColor.set(PIE_COLOURS);
-    this.legendTimer = setTimeout(() => this.updateChart(), 500);
+    this.inFrame(() => {
+      this.s_AssetName.set(entries.map((e) => e.name));
+      this.n_AssetValue.set(entries.map((e) => e.value));
+      this.PieData.set(entries.map((e) => ({ name: e.name ?? '', value: e.value })));
+      this.graphColor.set(PIE_COLOURS);
+    });
+    this.legendTimer = setTimeout(() => this.inFrame(() => this.updateChart()), 500);
   }
 
   updateChart(): void {
@@ -93,24 +136,26 @@ export class DashboardPage implements OnDestroy {
     const rows = await summary;
     if (!this.guard.current()) return;
     if (rows === undefined) return;
-    this.showSpinner.set(false);
     const t = folioTotals(rows);
-    if (!t) return;
-    this.TotalAum.set(t.TotalAum);
-    this.TotalInvestment.set(t.TotalInvestment);
-    this.GrossResult.set(t.GrossResult);
-    this.AbsReturn.set(t.AbsReturn);
+    this.inFrame(() => {
+      this.showSpinner.set(false);
+      if (!t) return;
+      this.TotalAum.set(t.TotalAum);
+      this.TotalInvestment.set(t.TotalInvestment);
+      this.GrossResult.set(t.GrossResult);
+      this.AbsReturn.set(t.AbsReturn);
+    });
   }
 
   async getSipData(): Promise<void> {
     const rows = await this.api.sips();
     if (!this.guard.current()) return;
-    if (rows) this.sipdata.update((l) => [...l, ...rows.slice(0, 3).map(sipItem)]);
+    if (rows) this.inFrame(() => this.sipdata.update((l) => [...l, ...rows.slice(0, 3).map(sipItem)]));
   }
 
   async getRecentTranscations(): Promise<void> {
     const rows = await this.api.recentTransactions();
     if (!this.guard.current()) return;
-    if (rows) this.getTranscationsData.update((l) => [...l, ...rows.slice(0, 3).map((r) => transactionItem(r, 4))]);
+    if (rows) this.inFrame(() => this.getTranscationsData.update((l) => [...l, ...rows.slice(0, 3).map((r) => transactionItem(r, 4))]));
   }
 }

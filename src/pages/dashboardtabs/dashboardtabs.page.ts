@@ -1,7 +1,6 @@
-import { ChangeDetectionStrategy, Component, inject, input, OnInit, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, inject, input, OnDestroy, OnInit, signal, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
@@ -12,7 +11,9 @@ import { logOutOutline } from '../../icons/log-out-outline';
 import { AppStorage } from '../../providers/app-storage';
 import { writeBackButtonMode } from '../../providers/stored-values';
 import { Nav } from '../../providers/nav';
+import { SideMenu } from '../../providers/side-menu';
 import { Session } from '../../session/session';
+import { PlainBar, PlainBarAction } from './plain-bar';
 import { SwipeTab, SwipeTabsComponent } from '../../components/swipe-tabs/swipe-tabs.component';
 import { DashboardPage } from '../dashboard/dashboard.page';
 import { SummaryPage } from '../summary/summary.page';
@@ -28,12 +29,13 @@ export function tabIndexFor(value: unknown): number {
   changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'page-dashboardtabs',
   templateUrl: './dashboardtabs.page.html',
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonButton, IonIcon, IonContent, SwipeTabsComponent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonButton, IonIcon, SwipeTabsComponent, PlainBar],
 })
-export class DashboardtabsPage implements OnInit {
+export class DashboardtabsPage implements OnInit, OnDestroy {
   private readonly storage = inject(AppStorage);
   private readonly nav = inject(Nav);
   private readonly session = inject(Session);
+  private readonly menu = inject(SideMenu);
   readonly super = input<string>();
   private readonly tabsEl = viewChild(SwipeTabsComponent);
 
@@ -48,6 +50,15 @@ export class DashboardtabsPage implements OnInit {
   /** Pushed over another page: the bar shows a back arrow in place of the menu button. */
   readonly pushed = signal(!this.nav.openedAsRoot(DashboardtabsPage));
   private shownOnce = false;
+  /**
+   * How much of the framework's bar is built (hidden until ready: 1 the bar and its start, 2 its logout button);
+   * once ready it is shown in place of the plain one the page opened with.
+   */
+  readonly barMade = signal(0);
+  readonly barShown = signal(false);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly cdr = inject(ChangeDetectorRef);
+  private alive = true;
 
   constructor() {
     addIcons({ arrowBack, logOutOutline });
@@ -64,7 +75,45 @@ export class DashboardtabsPage implements OnInit {
     this.shownOnce = true;
   }
 
+  ionViewDidEnter(): void {
+    if (this.barMade() > 0) return;
+    // Built in two parts once the page and its first tab are drawn, each in a quiet moment; shown once its parts are drawn.
+    const idle = (fn: () => void) => {
+      const run = () => { if (this.alive) fn(); };
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 1500 });
+      else setTimeout(run, 200);
+    };
+    idle(() => {
+      this.barMade.set(1);
+      this.cdr.detectChanges();
+      idle(() => {
+        this.barMade.set(2);
+        this.cdr.detectChanges();
+        requestAnimationFrame(() => void this.showBar());
+      });
+    });
+  }
+
+  private async showBar(): Promise<void> {
+    const header = this.host.querySelector('ion-header');
+    const parts = header ? [header, ...Array.from(header.querySelectorAll('*'))] : [];
+    await Promise.all(parts.map((el) => (el as { componentOnReady?: () => Promise<unknown> }).componentOnReady?.()));
+    requestAnimationFrame(() => {
+      if (!this.alive) return;
+      this.barShown.set(true);
+      this.cdr.detectChanges();
+    });
+  }
+
   ionViewWillLeave(): void { this.tabsEl()?.leave(); }
+
+  ngOnDestroy(): void { this.alive = false; }
+
+  barAction(a: PlainBarAction): void {
+    if (a === 'back') this.back();
+    else if (a === 'menu') void this.menu.toggle();
+    else this.logout();
+  }
 
   navParams(): Record<string, unknown> { return { super: this.super() }; }
 
