@@ -81,7 +81,7 @@ const settled = (app: Page) => app.evaluate(() => !(window as any).__lumoBusy())
 async function leaveByBack(app: Page, from?: string): Promise<void> {
   const before = from ?? (await topName(app));
   const dialogs = shownDialogs(app);
-  const back = top(app).locator('ion-back-button, ion-button.bar-back, ion-button.back').first();
+  const back = top(app).locator('ion-back-button, ion-button.bar-back, ion-button.back, button.back-button').first();
   // A popover or dialog that the answer opened is closed first; one may still come up while the page is left.
   for (let attempt = 0; attempt < 5; attempt++) {
     while (await dialogs.count()) {

@@ -42,7 +42,7 @@ test.describe('a request that is not answered', () => {
     await expect(overlay(app)).toHaveCount(1);
     await expect(overlay(app)).toHaveCount(0);
     await expect(app.locator('page-scheme-analysis')).toContainText('No data to display.');
-    await app.locator('page-scheme-analysis ion-back-button').click();
+    await app.locator('page-scheme-analysis .back-button').click();
     await expect.poll(() => topName(app)).toBe('page-home');
   });
 
@@ -63,7 +63,7 @@ test.describe('a request that is not answered', () => {
     // The answer has been sent; give the app the moment it would take to act on it.
     await app.waitForTimeout(500);
     await expect(app.locator('ion-popover')).toHaveCount(0);
-    await app.locator('page-scheme-analysis ion-back-button').click();
+    await app.locator('page-scheme-analysis .back-button').click();
     await expect.poll(() => topName(app)).toBe('page-home');
   });
 

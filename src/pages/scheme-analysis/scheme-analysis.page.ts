@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, Injector, afterNextRender, computed, inject, signal, viewChild } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
-import { IonBackButton } from '../../components/back-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
@@ -41,7 +40,7 @@ const SEGMENTS = ['ALL', 'EQUITY', 'DEBT', 'ELSS', 'LIQUID', 'OTHERS'];
   selector: 'page-scheme-analysis',
   templateUrl: './scheme-analysis.page.html',
   imports: [
-    NgTemplateOutlet, IonBackButton, IonContent, IonInfiniteScroll, IonInfiniteScrollContent, IonFooter, PlainIcon,
+    NgTemplateOutlet, IonContent, IonInfiniteScroll, IonInfiniteScrollContent, IonFooter, PlainIcon,
     FundCardComponent, ListWindowDirective, FundDrawerComponent,
   ],
 })
@@ -70,11 +69,7 @@ export class SchemeAnalysisPage implements ScreenerDrawerHost {
   readonly contentReady = signal(false);
   /** The foot bar's buttons, a frame after the foot bar. */
   readonly footReady = signal(false);
-  /**
-   * The framework's back button (in place of the plain one), then the infinite scroll: made in
-   * frames of their own after the first list is drawn, or once the start-up ended without one.
-   */
-  readonly backReady = signal(false);
+  /** The infinite scroll: made a frame after the first list is drawn, or once the start-up ended without one. */
   readonly tailReady = signal(false);
   fundlist = '';
   catlist = '';
@@ -143,13 +138,12 @@ export class SchemeAnalysisPage implements ScreenerDrawerHost {
   private alive = true;
   private tailPlanned = false;
 
-  /** Once the first list is drawn (and the list window has added its margins): the back button, then the infinite scroll. */
+  /** Once the first list is drawn (and the list window has added its margins): the infinite scroll. */
   private buildTail(): void {
     if (this.tailPlanned || !this.alive) return;
     this.tailPlanned = true;
     afterNextRender(() => this.inFrames(
       () => undefined, // the list window adds its margins in this one
-      () => this.backReady.set(true),
       () => this.tailReady.set(true),
     ), { injector: this.injector });
   }
@@ -165,7 +159,7 @@ export class SchemeAnalysisPage implements ScreenerDrawerHost {
     }));
   }
 
-  /** The plain back button of the bar's first frames. */
+  /** The bar's back button. */
   back(): Promise<void> { return this.nav.pop(); }
 
   private async startUp(): Promise<void> {
