@@ -16,11 +16,11 @@ describe('fund card view', () => {
   });
 
   it.each([
-    [20, 'g20', '20 100', 'rotate(-79deg)', '#0c0'],
-    [60, 'y60', '60 100', 'rotate(31deg)', '#fede18'],
-    [100, 'r100', '100 100', 'rotate(133deg)', 'red'],
-    [130, 'r100', '100 100', 'rotate(133deg)', 'red'],
-    [undefined, null, '0 100', 'rotate(133deg)', 'red'],
+    [20, 'g20', '20 100', 'rotate(-79 25 27) translate(15 7) scale(0.0390625)', '#0c0'],
+    [60, 'y60', '60 100', 'rotate(31 25 27) translate(15 7) scale(0.0390625)', '#fede18'],
+    [100, 'r100', '100 100', 'rotate(133 25 27) translate(15 7) scale(0.0390625)', 'red'],
+    [130, 'r100', '100 100', 'rotate(133 25 27) translate(15 7) scale(0.0390625)', 'red'],
+    [undefined, null, '0 100', 'rotate(133 25 27) translate(15 7) scale(0.0390625)', 'red'],
   ])('gauge at %s', (g, arc, dash, turn, tint) => {
     expect(fundCardView(row({ CurrentNAV: g }), thresholds)).toMatchObject({ arc, dash, turn, tint });
   });

@@ -9,6 +9,7 @@ export interface FundCardView {
   /** The gauge arc's colour, or null for no arc. */
   arc: string | null;
   dash: string;
+  /** The pointer's place in the gauge's 50 x 27 box: a 20-unit pictogram standing on the middle of the base, turned about its foot. */
   turn: string;
   tint: string;
 }
@@ -38,7 +39,7 @@ export function fundCardView(row: SchemeListRow, thresholds: Thresholds): FundCa
     aum: String(row.nAUM) + ' Cr.',
     arc,
     dash: typeof g === 'number' ? `${Math.max(0, Math.min(100, g))} 100` : '0 100',
-    turn: `rotate(${turn}deg)`,
+    turn: `rotate(${turn} 25 27) translate(15 7) scale(${20 / 512})`,
     tint,
   };
 }
