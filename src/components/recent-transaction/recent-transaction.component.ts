@@ -42,6 +42,7 @@ export class RecentTransactionComponent {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private previous: readonly Item[] = [];
   private pending = false;
+  private selectionCheck = false;
   private alive = true;
 
   constructor() {
@@ -53,8 +54,12 @@ export class RecentTransactionComponent {
         const extends_ = this.previous.length === 0 || (l.length >= this.previous.length && l[0] === this.previous[0]);
         this.previous = l;
         if (!extends_) this.drawn.set(0);
-        // Once per change of the list, not on every frame that draws rows: reading the selection makes the browser do work.
-        if (this.drawn() < l.length) this.dropStaleSelection();
+        // Once per change of the list, not on every frame that draws rows: reading the selection makes the browser
+        // bring layout up to date, so it is read after the next frame, when layout is already clean.
+        if (this.drawn() < l.length && !this.selectionCheck) {
+          this.selectionCheck = true;
+          nextFrame(() => setTimeout(() => { this.selectionCheck = false; if (this.alive) this.dropStaleSelection(); }));
+        }
         this.grow();
       });
     });

@@ -66,7 +66,9 @@ export class SchemeAnalysisPage implements ScreenerDrawerHost {
   /** Place of the chosen segment in the bar (its indicator's position). */
   readonly segmentIndex = computed(() => SEGMENTS.indexOf(this.parentCategoryApi()));
   readonly icons = { funnel, options, list };
-  /** The foot bar's buttons, a frame after the page. */
+  /** The scrolling area and the foot bar, a task after the bar. */
+  readonly contentReady = signal(false);
+  /** The foot bar's buttons, a frame after the foot bar. */
   readonly footReady = signal(false);
   /**
    * The framework's back button (in place of the plain one), then the infinite scroll: made in
@@ -126,9 +128,15 @@ export class SchemeAnalysisPage implements ScreenerDrawerHost {
   constructor() {
     addIcons({ chevronDown });
     inject(DestroyRef).onDestroy(() => { this.alive = false; });
-    void this.startUp();
-    // The foot bar's buttons in a frame of their own; the overlay's code fetched before the first list asks for it.
-    afterNextRender(() => this.inFrames(() => this.footReady.set(true)));
+    // The start-up requests go out in a task of their own, right after the one that makes the bars;
+    // the scrolling area and the foot bar are made next, the foot bar's buttons a frame later.
+    setTimeout(() => {
+      if (!this.alive) return;
+      void this.startUp();
+      this.contentReady.set(true);
+      afterNextRender(() => this.inFrames(() => this.footReady.set(true)), { injector: this.injector });
+    });
+    // The overlay's code, fetched before the first list asks for it.
     void import('@ionic/angular/loading-controller');
   }
 
@@ -140,7 +148,7 @@ export class SchemeAnalysisPage implements ScreenerDrawerHost {
     if (this.tailPlanned || !this.alive) return;
     this.tailPlanned = true;
     afterNextRender(() => this.inFrames(
-      () => undefined,
+      () => undefined, // the list window adds its margins in this one
       () => this.backReady.set(true),
       () => this.tailReady.set(true),
     ), { injector: this.injector });

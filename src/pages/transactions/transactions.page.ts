@@ -41,6 +41,8 @@ export class TransactionsPage {
 
   async doInfinite(event: InfiniteScrollEvent): Promise<void> {
     const outcome = await this.pager.more(event, async (n) => {
+      // The scroll that asks is handled inside a frame; starting a request is work enough to lengthen it.
+      await new Promise((resolve) => setTimeout(resolve));
       const rows = await this.page(n);
       return rows && { rows, received: rows.length };
     });
