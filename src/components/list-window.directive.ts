@@ -40,8 +40,8 @@ export function placesOf({ from, to }: PlaceRange): number[] {
  * A window over a long list of rows of one fixed pitch: only the rows near the visible part of
  * the content are drawn, each element keeping the row it shows for as long as that row stays
  * near, so that scrolling refills only the elements of rows that come into the window.
- * The rows next to the visible ones (`margin`) are drawn at once; more (`overscan` on either side)
- * are drawn in idle time once the list has been scrolled, a few per frame, so that a later
+ * The rows next to the visible ones (`margin`) are drawn at once; more (`overscan` rows ahead in the
+ * direction of the last scroll, a quarter of that behind) are drawn in idle time once the list has been scrolled, a few per frame, so that a later
  * scroll over them changes nothing in the page. A new list (anything but rows added at the end)
  * is drawn with the visible rows and the margin only; the rest follows in idle time.
  * Put on the `ion-content` that scrolls the list, with the pitch in pixels and the rows; read
@@ -55,7 +55,7 @@ export class ListWindowDirective<T = unknown> {
   readonly lumoListRows = input.required<T[]>();
   /** Rows drawn at once above and below the visible ones. */
   readonly margin = input(1);
-  /** Rows drawn in idle time above and below the visible ones. */
+  /** Rows drawn in idle time ahead of the visible ones (a quarter of them behind). */
   readonly overscan = input(16);
   private readonly content = inject(IonContent);
   private readonly injector = inject(Injector);
@@ -72,8 +72,12 @@ export class ListWindowDirective<T = unknown> {
   /** An idle step's frame is not drawn yet. */
   private measuring = false;
   private lastScroll = 0;
+  /** The last scroll went down the list (or none has come yet). */
+  private down = true;
   /** Rows drawn by one idle step: doubled while steps stay short, halved when one is long. */
   private step = 1;
+  /** Even one row takes longer than a frame: idle steps wait for a longer rest, so as not to break into flicks. */
+  private slow = false;
 
   /** The row places the elements show; a new list starts from the visible rows again. */
   private readonly places = linkedSignal<T[], readonly number[]>({
@@ -114,19 +118,31 @@ export class ListWindowDirective<T = unknown> {
 
   /** The visible rows and `extra` rows on either side, within the list. */
   private range(extra: number, length = untracked(this.lumoListRows).length): PlaceRange {
+    return this.around(extra, extra, length);
+  }
+
+  /** The visible rows with `above` rows before them and `below` after them, within the list. */
+  private around(above: number, below: number, length = untracked(this.lumoListRows).length): PlaceRange {
     const pitch = this.pitch();
     const top = untracked(this.top), height = untracked(this.height);
     return {
-      from: Math.max(0, Math.floor(top / pitch) - extra),
-      to: Math.min(length, Math.ceil((top + height) / pitch) + extra),
+      from: Math.max(0, Math.floor(top / pitch) - above),
+      to: Math.min(length, Math.ceil((top + height) / pitch) + below),
     };
+  }
+
+  /** The rows drawn in idle time: the overscan ahead, a quarter of it behind. */
+  private target(): PlaceRange {
+    const ahead = this.overscan(), behind = Math.ceil(ahead / 4);
+    return this.down ? this.around(behind, ahead) : this.around(ahead, behind);
   }
 
   /** Draws at once what the visible rows and the margin need; nothing when they are drawn. */
   private refresh(): void {
     const margin = this.withMargins() ? this.margin() : 0;
     const places = this.places();
-    const next = cover(places, this.range(margin), this.range(Math.max(margin, this.overscan())));
+    const t = this.target(), m = this.range(margin);
+    const next = cover(places, m, { from: Math.min(t.from, m.from), to: Math.max(t.to, m.to) });
     if (next !== places) this.places.set(next);
     this.soon();
   }
@@ -134,31 +150,32 @@ export class ListWindowDirective<T = unknown> {
   /** Schedules an idle step while overscan rows are missing; none while the list is being scrolled. */
   private soon(): void {
     if (!this.scrolled || this.destroyed || this.idle !== undefined || this.measuring || !this.withMargins()) return;
-    const target = this.range(this.overscan());
+    const target = this.target();
     if (cover(this.places(), target, target) === this.places()) return;
     this.idle = onIdle(() => {
       this.idle = undefined;
       if (this.destroyed) return;
       const still = performance.now() - this.lastScroll;
-      if (still < SCROLL_REST_MS) {
-        const t = window.setTimeout(() => { this.idle = undefined; this.soon(); }, SCROLL_REST_MS - still);
+      const rest = this.slow ? LONG_REST_MS : SCROLL_REST_MS;
+      if (still < rest) {
+        const t = window.setTimeout(() => { this.idle = undefined; this.soon(); }, rest - still);
         this.idle = () => clearTimeout(t);
         return;
       }
-      const target = this.range(this.overscan());
+      const target = this.target();
       const places = this.places();
       const next = cover(places, target, target, this.step);
       if (next === places) return;
-      const start = performance.now();
       this.measuring = true;
       this.places.set(next);
-      // The step's cost is known after the frame that draws it.
-      afterNextRender(() => requestAnimationFrame(() => setTimeout(() => {
-        const took = performance.now() - start;
-        this.step = took < 10 ? Math.min(8, this.step * 2) : took > 20 ? Math.max(1, this.step >> 1) : this.step;
+      // The step is drawn in the next frame: how long that frame took tells whether it fitted.
+      requestAnimationFrame((a) => requestAnimationFrame((b) => {
+        const frame = b - a;
+        this.step = frame < FRAME_FITS_MS ? Math.min(8, this.step * 2) : frame > FRAME_LATE_MS ? Math.max(1, this.step >> 1) : this.step;
+        this.slow = frame > FRAME_LATE_MS && this.step === 1;
         this.measuring = false;
         this.soon();
-      })), { injector: this.injector });
+      }));
     });
   }
 
@@ -168,7 +185,11 @@ export class ListWindowDirective<T = unknown> {
     const onScroll = () => {
       this.scrolled = true;
       this.lastScroll = performance.now();
-      this.top.set(el.scrollTop);
+      // Idle steps start small again after a scroll.
+      this.step = 1;
+      const top = el.scrollTop, before = untracked(this.top);
+      if (top !== before) this.down = top > before;
+      this.top.set(top);
       this.refresh();
     };
     // Called after layout, so the read costs nothing.
@@ -189,6 +210,11 @@ export class ListWindowDirective<T = unknown> {
 
 /** Idle-time drawing waits until the list has not been scrolled for this long. */
 const SCROLL_REST_MS = 150;
+/** The same where one row takes longer than a frame to draw. */
+const LONG_REST_MS = 1000;
+/** A frame this short drew its step in time; one this long was late. */
+const FRAME_FITS_MS = 20;
+const FRAME_LATE_MS = 30;
 
 /** `next` is `prev` with rows added at its end (or the same rows). */
 function isAppend<T>(prev: readonly T[], next: readonly T[]): boolean {

@@ -1,5 +1,5 @@
 import {
-  ApplicationRef, ChangeDetectionStrategy, Component, ComponentRef, ElementRef, EnvironmentInjector, Injectable, Injector, OnDestroy, OnInit, Type,
+  ApplicationRef, ChangeDetectionStrategy, Component, ComponentRef, ElementRef, EnvironmentInjector, Injectable, Injector, OnDestroy, Type,
   afterNextRender, createComponent, effect, inject, input, output, signal,
 } from '@angular/core';
 
@@ -9,6 +9,9 @@ export interface SwipeTab {
   /** Id by which code slides the container to this tab. */
   readonly id: string;
 }
+
+/** Runs `fn` in a task of its own just after the next frame is drawn. */
+const afterPaint = (fn: () => void) => requestAnimationFrame(() => setTimeout(fn));
 
 type Lifecycle = { ionViewWillEnter?(): void; ionViewDidEnter?(): void; ionViewWillLeave?(): void; ionViewDidLeave?(): void };
 
@@ -25,8 +28,8 @@ export class SwipeTabsController {
  * Tabs with a sideways-scrolling title strip and swipeable content.
  * A tab's page is created when its tab is first selected; selected pages get
  * the enter/leave steps that pages on a stack get. The strip and the panes are
- * made in one go from the tabs given at the start (they are fixed), so that the
- * page holding them opens in a short task.
+ * made in one go from the tabs given at the start (they are fixed), a frame after
+ * the page holding them, so that it opens in a short task.
  */
 @Component({
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -34,7 +37,7 @@ export class SwipeTabsController {
   template: '',
   host: { '(click)': 'tapTitle($event)' },
 })
-export class SwipeTabsComponent implements OnInit, OnDestroy {
+export class SwipeTabsComponent implements OnDestroy {
   readonly tabs = input.required<readonly SwipeTab[]>();
   readonly initialIndex = input(0);
   readonly containerId = input<string>('');
@@ -46,9 +49,11 @@ export class SwipeTabsComponent implements OnInit, OnDestroy {
   private readonly env = inject(EnvironmentInjector);
   private readonly injector = inject(Injector);
   private readonly app = inject(ApplicationRef);
-  private box!: HTMLElement;
-  private strip!: HTMLElement;
-  private panes!: HTMLElement;
+  private box?: HTMLElement;
+  private strip?: HTMLElement;
+  private panes?: HTMLElement;
+  /** A tab chosen before the strip and the panes were made. */
+  private chosen?: number;
   private resizes?: ResizeObserver;
   private readonly created = new Map<number, ComponentRef<unknown>>();
   private readonly controller = inject(SwipeTabsController);
@@ -61,58 +66,70 @@ export class SwipeTabsComponent implements OnInit, OnDestroy {
       if (id) controller.register(id, this);
     });
     afterNextRender(() => {
-      // The first tab's page is built once the bar and the titles are on screen (after their paint),
-      // so that the two are separate pieces of work; a tab chosen meanwhile wins.
-      requestAnimationFrame(() => setTimeout(() => {
-        if (this.selected() === -1 && !this.gone) this.select(Math.min(Math.max(this.initialIndex(), 0), this.tabs().length - 1), false);
-      }));
-      // The observer's first report comes once the strip is laid out, so measuring then forces no layout.
-      if (typeof ResizeObserver !== 'undefined') {
-        this.resizes = new ResizeObserver(() => this.measureStrip());
-        this.resizes.observe(this.strip);
-      } else {
-        this.measureStrip();
-      }
+      // The titles and the panes are made once the page around them is on screen (after its paint),
+      // and the first tab's page once the titles are, so that each is a piece of work of its own;
+      // a tab chosen meanwhile wins.
+      afterPaint(() => {
+        if (this.gone) return;
+        this.build();
+        afterPaint(() => {
+          if (this.selected() === -1 && !this.gone) {
+            this.select(this.chosen ?? Math.min(Math.max(this.initialIndex(), 0), this.tabs().length - 1), false);
+          }
+        });
+      });
     });
   }
 
-  ngOnInit(): void {
+  /** Makes the title strip and the panes, one of each per tab. */
+  private build(): void {
     const doc = this.host.ownerDocument;
     const el = (tag: string, cls: string) => { const e = doc.createElement(tag); e.className = cls; return e; };
-    this.box = el('div', 'tab-strip-box');
-    this.strip = el('div', 'tab-strip');
-    this.strip.setAttribute('role', 'tablist');
-    this.strip.addEventListener('scroll', () => this.measureStrip(), { passive: true });
-    this.panes = el('div', 'tab-panes');
-    this.panes.addEventListener('scrollend', () => this.onScrollEnd());
+    const box = el('div', 'tab-strip-box');
+    const strip = el('div', 'tab-strip');
+    strip.setAttribute('role', 'tablist');
+    strip.addEventListener('scroll', () => this.measureStrip(), { passive: true });
+    const panes = el('div', 'tab-panes');
+    panes.addEventListener('scrollend', () => this.onScrollEnd());
     for (const t of this.tabs()) {
       const title = el('button', 'tab-title') as HTMLButtonElement;
       title.type = 'button';
       title.setAttribute('role', 'tab');
       title.setAttribute('aria-selected', 'false');
       title.textContent = t.title;
-      this.strip.append(title);
+      strip.append(title);
       const pane = el('div', 'tab-pane');
       pane.dataset['tab'] = t.id;
-      this.panes.append(pane);
+      panes.append(pane);
     }
-    this.box.append(this.strip);
-    this.host.append(this.box, this.panes);
+    box.append(strip);
+    this.host.append(box, panes);
+    this.box = box;
+    this.strip = strip;
+    this.panes = panes;
+    // The observer's first report comes once the strip is laid out, so measuring then forces no layout.
+    if (typeof ResizeObserver !== 'undefined') {
+      this.resizes = new ResizeObserver(() => this.measureStrip());
+      this.resizes.observe(strip);
+    } else {
+      this.measureStrip();
+    }
   }
 
   /** A tap on a title selects its tab. */
   tapTitle(e: Event): void {
     const title = (e.target as Element | null)?.closest('.tab-title');
-    if (!title || title.parentElement !== this.strip) return;
+    if (!title || !this.strip || title.parentElement !== this.strip) return;
     this.select(Array.prototype.indexOf.call(this.strip.children, title));
   }
 
   /** Notes which sides of the title strip hold titles out of view (its edge fades there). */
   measureStrip(): void {
-    const el = this.strip;
+    const el = this.strip, box = this.box;
+    if (!el || !box) return;
     const hidden = el.scrollWidth - el.clientWidth;
-    this.box.classList.toggle('more-left', el.scrollLeft > 1);
-    this.box.classList.toggle('more-right', hidden - el.scrollLeft > 1);
+    box.classList.toggle('more-left', el.scrollLeft > 1);
+    box.classList.toggle('more-right', hidden - el.scrollLeft > 1);
   }
 
   ngOnDestroy(): void {
@@ -143,8 +160,10 @@ export class SwipeTabsComponent implements OnInit, OnDestroy {
 
   select(index: number, smooth = true): void {
     if (index < 0 || index >= this.tabs().length) return;
+    // Not made yet: the tab is opened first, once the titles are on screen.
+    const el = this.panes, strip = this.strip;
+    if (!el || !strip) { this.chosen = index; return; }
     const before = this.selected();
-    const el = this.panes;
     el.scrollTo({ left: index * el.clientWidth, behavior: smooth ? 'smooth' : 'instant' });
     this.revealTitle(index, smooth);
     if (index === before) return;
@@ -152,17 +171,17 @@ export class SwipeTabsComponent implements OnInit, OnDestroy {
     old?.ionViewWillLeave?.();
     old?.ionViewDidLeave?.();
     this.selected.set(index);
-    this.strip.children[before]?.classList.remove('selected');
-    this.strip.children[before]?.setAttribute('aria-selected', 'false');
-    this.strip.children[index].classList.add('selected');
-    this.strip.children[index].setAttribute('aria-selected', 'true');
+    strip.children[before]?.classList.remove('selected');
+    strip.children[before]?.setAttribute('aria-selected', 'false');
+    strip.children[index].classList.add('selected');
+    strip.children[index].setAttribute('aria-selected', 'true');
     let ref = this.created.get(index);
     if (!ref) {
       ref = createComponent(this.tabs()[index].page, { environmentInjector: this.env, elementInjector: this.injector });
       const params = this.params();
       const declared = (ref.componentType as { ɵcmp?: { inputs?: Record<string, unknown> } }).ɵcmp?.inputs ?? {};
       if (params) for (const [k, v] of Object.entries(params)) if (k in declared) ref.setInput(k, v);
-      this.panes.children[index].append(ref.location.nativeElement as HTMLElement);
+      el.children[index].append(ref.location.nativeElement as HTMLElement);
       this.app.attachView(ref.hostView);
       this.created.set(index, ref);
     }
@@ -176,14 +195,15 @@ export class SwipeTabsComponent implements OnInit, OnDestroy {
   /** Scrolls the title strip so that the selected title is in view. */
   private revealTitle(index: number, smooth: boolean): void {
     const strip = this.strip;
-    const title = strip.children[index] as HTMLElement | undefined;
-    if (!title) return;
+    const title = strip?.children[index] as HTMLElement | undefined;
+    if (!strip || !title) return;
     const left = title.offsetLeft - (strip.clientWidth - title.offsetWidth) / 2;
     strip.scrollTo({ left: Math.max(0, left), behavior: smooth ? 'smooth' : 'instant' });
   }
 
   onScrollEnd(): void {
     const el = this.panes;
+    if (!el) return;
     const i = Math.round(el.scrollLeft / Math.max(el.clientWidth, 1));
     if (i !== this.selected()) this.select(i, false);
   }

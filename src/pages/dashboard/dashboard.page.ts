@@ -60,6 +60,8 @@ export class DashboardPage implements OnDestroy {
   private readonly answerSteps: Array<() => void> = [];
   private readonly buildSteps: Array<() => void> = [];
   private stepDue = false;
+  /** A frame has been drawn since the last step (none yet: the page itself is being drawn). */
+  private frameDrawn = false;
   private alive = true;
 
   constructor() {
@@ -91,15 +93,25 @@ export class DashboardPage implements OnDestroy {
 
   private scheduleStep(): void {
     if (this.stepDue) return;
+    // A frame was drawn since the last step (the page is idle): this one runs now, in the task that brought it.
+    if (this.frameDrawn) { this.runStep(); return; }
     this.stepDue = true;
-    // Each step in a task of its own once the frame before it is drawn; the next frame draws what it changed.
+    // Otherwise in a task of its own once the next frame is drawn.
     afterPaint(() => {
       this.stepDue = false;
-      if (!this.alive) return;
-      (this.built() < 1 ? this.buildSteps.shift() : this.answerSteps.shift() ?? this.buildSteps.shift())?.();
-      this.cdr.detectChanges();
-      if (this.answerSteps.length + this.buildSteps.length > 0) this.scheduleStep();
+      this.runStep();
     });
+  }
+
+  private runStep(): void {
+    if (!this.alive) return;
+    const step = this.built() < 1 ? this.buildSteps.shift() : this.answerSteps.shift() ?? this.buildSteps.shift();
+    if (!step) return;
+    step();
+    this.cdr.detectChanges();
+    this.frameDrawn = false;
+    requestAnimationFrame(() => { this.frameDrawn = true; });
+    if (this.answerSteps.length + this.buildSteps.length > 0) this.scheduleStep();
   }
 
   async getDashboardData(): Promise<void> {

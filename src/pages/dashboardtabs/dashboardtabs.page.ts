@@ -21,6 +21,12 @@ import { TransactionsPage } from '../transactions/transactions.page';
 import { SipPage } from '../sip/sip.page';
 import { RecommendationPage } from '../recommendation/recommendation.page';
 
+/** Runs `fn` when the page is idle (or soon, where the browser cannot tell). */
+function idle(fn: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 1500 });
+  else setTimeout(fn, 200);
+}
+
 export function tabIndexFor(value: unknown): number {
   return value === '1' ? 1 : value === '2' ? 2 : value === '3' ? 3 : 0;
 }
@@ -51,8 +57,8 @@ export class DashboardtabsPage implements OnInit, OnDestroy {
   readonly pushed = signal(!this.nav.openedAsRoot(DashboardtabsPage));
   private shownOnce = false;
   /**
-   * How much of the framework's bar is built (hidden until ready: 1 the bar and its start, 2 its logout button);
-   * once ready it is shown in place of the plain one the page opened with.
+   * How much of the framework's bar is built, hidden until ready (1 the bar with the logo, 2 its menu or
+   * back button, 3 its logout button); once ready it is shown in place of the plain one the page opened with.
    */
   readonly barMade = signal(0);
   readonly barShown = signal(false);
@@ -77,21 +83,15 @@ export class DashboardtabsPage implements OnInit, OnDestroy {
 
   ionViewDidEnter(): void {
     if (this.barMade() > 0) return;
-    // Built in two parts once the page and its first tab are drawn, each in a quiet moment; shown once its parts are drawn.
-    const idle = (fn: () => void) => {
-      const run = () => { if (this.alive) fn(); };
-      if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 1500 });
-      else setTimeout(run, 200);
-    };
-    idle(() => {
-      this.barMade.set(1);
+    // Built in parts once the page and its first tab are drawn, each in a quiet moment; shown once its parts are drawn.
+    const step = () => {
+      if (!this.alive) return;
+      this.barMade.update((n) => n + 1);
       this.cdr.detectChanges();
-      idle(() => {
-        this.barMade.set(2);
-        this.cdr.detectChanges();
-        requestAnimationFrame(() => void this.showBar());
-      });
-    });
+      if (this.barMade() < 3) idle(step);
+      else requestAnimationFrame(() => void this.showBar());
+    };
+    idle(step);
   }
 
   private async showBar(): Promise<void> {
