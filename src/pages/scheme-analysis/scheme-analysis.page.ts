@@ -32,8 +32,11 @@ export type { SchemeListRow, SchemeRecord } from '../../funds/scheme-rules';
 /** Height of a card and the gap under it, in pixels (the stylesheet sizes cards to match). */
 const ROW_PITCH = 192;
 
-/** The segment bar's values, in the order of its buttons. */
-const SEGMENTS = ['ALL', 'EQUITY', 'DEBT', 'ELSS', 'LIQUID', 'OTHERS'];
+/** The segment bar's buttons in order: the value asked for and the text shown. */
+const SEGMENTS = [
+  { value: 'ALL', label: 'ALL' }, { value: 'EQUITY', label: 'EQUITY' }, { value: 'DEBT', label: 'DEBT' },
+  { value: 'ELSS', label: 'ELSS' }, { value: 'LIQUID', label: 'LIQUID' }, { value: 'OTHERS', label: 'OTHER' },
+] as const;
 
 @Component({
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -63,7 +66,8 @@ export class SchemeAnalysisPage implements ScreenerDrawerHost {
   get nMaxPageNumber(): number { return this.pager.nMaxPageNumber; }
   readonly parentCategoryApi = signal('ALL');
   /** Place of the chosen segment in the bar (its indicator's position). */
-  readonly segmentIndex = computed(() => SEGMENTS.indexOf(this.parentCategoryApi()));
+  readonly segments = SEGMENTS;
+  readonly segmentIndex = computed(() => SEGMENTS.findIndex((s) => s.value === this.parentCategoryApi()));
   readonly icons = { funnel, options, list };
   /** The scrolling area and the foot bar, a task after the bar. */
   readonly contentReady = signal(false);
