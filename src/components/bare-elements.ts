@@ -1,14 +1,11 @@
 import { ChangeDetectionStrategy, Component, ElementRef, Input, inject, output } from '@angular/core';
-import type { InputInputEventDetail, SegmentChangeEventDetail, SegmentValue } from '@ionic/core/components';
+import type { InputInputEventDetail } from '@ionic/core/components';
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineCard } from '@ionic/core/components/ion-card.js';
 import { defineCustomElement as defineCardContent } from '@ionic/core/components/ion-card-content.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
-import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
-import { defineCustomElement as defineSegment } from '@ionic/core/components/ion-segment.js';
-import { defineCustomElement as defineSegmentButton } from '@ionic/core/components/ion-segment-button.js';
 
 /*
  * The UI elements of the start-up page (the shell and the sign-in page). The framework's own
@@ -17,7 +14,7 @@ import { defineCustomElement as defineSegmentButton } from '@ionic/core/componen
  * these only define the element, pass bound values in and events out, and the icon draws its
  * picture in place. Other pages use the framework's wrappers, except where a box's events must
  * not mark the whole page for a check (the profile page's bank name), or where a page must open
- * in short tasks (the dashboard's segment).
+ * in short tasks (the dashboard's segment, in bare-segment.ts so that start-up does not load it).
  */
 
 /* Elements whose page binds nothing but static attributes and DOM events. */
@@ -37,7 +34,7 @@ export class BareCardContent { constructor() { defineCardContent(); } }
 export class BareButton { constructor() { defineButton(); } }
 
 
-function listen<T>(el: HTMLElement, name: string, emit: (e: CustomEvent<T>) => void): void {
+export function listen<T>(el: HTMLElement, name: string, emit: (e: CustomEvent<T>) => void): void {
   el.addEventListener(name, (e) => emit(e as CustomEvent<T>));
 }
 
@@ -56,26 +53,6 @@ export class BareInput {
     defineInput();
     listen(this.el, 'ionInput', (e: CustomEvent<InputInputEventDetail>) => this.ionInput.emit(e));
     listen(this.el, 'ionFocus', (e: CustomEvent<FocusEvent>) => this.ionFocus.emit(e));
-  }
-}
-
-@Component({ selector: 'ion-label', template: '<ng-content></ng-content>', changeDetection: ChangeDetectionStrategy.OnPush })
-export class BareLabel { constructor() { defineLabel(); } }
-
-/** A segment button; its value is given as a static attribute. */
-@Component({ selector: 'ion-segment-button', template: '<ng-content></ng-content>', changeDetection: ChangeDetectionStrategy.OnPush })
-export class BareSegmentButton { constructor() { defineSegmentButton(); } }
-
-@Component({ selector: 'ion-segment', template: '<ng-content></ng-content>', changeDetection: ChangeDetectionStrategy.OnPush })
-export class BareSegment {
-  private readonly el = inject<ElementRef<HTMLIonSegmentElement>>(ElementRef).nativeElement;
-  readonly ionChange = output<CustomEvent<SegmentChangeEventDetail>>();
-
-  @Input() set value(v: SegmentValue | undefined) { this.el.value = v; }
-
-  constructor() {
-    defineSegment();
-    listen(this.el, 'ionChange', (e: CustomEvent<SegmentChangeEventDetail>) => this.ionChange.emit(e));
   }
 }
 

@@ -5,7 +5,7 @@ import { SessionApi } from '../../api/session';
 import { AppStorage } from '../../providers/app-storage';
 import { Events } from '../../providers/events';
 import type { ChartPoint, ColorScheme } from '../../components/chart/chart-config';
-import { BareLabel, BareSegment, BareSegmentButton } from '../../components/bare-elements';
+import { BareLabel, BareSegment, BareSegmentButton } from '../../components/bare-segment';
 import { PieComponent } from '../../components/chart/pie.component';
 import { ComponentsModule } from '../../components/components.module';
 import { InrPipe, SignClassPipe } from '../../portfolio/report-kit';
