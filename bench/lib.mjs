@@ -113,14 +113,19 @@ export async function flicks(page, cdp, { count = 6, x = 195, from = 700, to = 2
     const loop = (t) => { w.__frames.push(t); if (w.__framesOn) requestAnimationFrame(loop); };
     requestAnimationFrame(loop);
   });
-  const touch = (type, y) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y, id: 1 }] });
+  // A finger keeps its own pace: each touch is sent on a fixed clock without waiting for the
+  // page to take the one before (waiting for each would slow the finger down whenever the page is busy).
+  const sent = [];
+  const touch = (type, y) => sent.push(cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y, id: 1 }] }));
   for (let i = 0; i < count; i++) {
-    await touch('touchStart', from);
+    touch('touchStart', from);
     const steps = 5;
-    for (let s = 1; s <= steps; s++) { await sleep(12); await touch('touchMove', from + ((to - from) * s) / steps); }
-    await touch('touchEnd');
+    for (let s = 1; s <= steps; s++) { await sleep(12); touch('touchMove', from + ((to - from) * s) / steps); }
+    await sleep(12);
+    touch('touchEnd');
     await sleep(glide);
   }
+  await Promise.all(sent);
   const frames = await page.evaluate(() => { window.__framesOn = false; return window.__frames; });
   let dropped = 0, worst = 0;
   for (let i = 1; i < frames.length; i++) {
