@@ -135,8 +135,6 @@ export class SchemeAnalysisPage implements ScreenerDrawerHost {
       this.contentReady.set(true);
       afterNextRender(() => this.inFrames(() => this.footReady.set(true)), { injector: this.injector });
     });
-    // The overlay's code, fetched before the first list asks for it.
-    void import('@ionic/angular/loading-controller');
   }
 
   private alive = true;
