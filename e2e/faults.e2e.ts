@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import {
-  test, expect, pressBack, signIn, signInHome, top, topName, USERS, type FaultSpec, type StandIn,
+  test, expect, pressBack, signIn, signInHome, top, topName, USERS, MENU_BUTTON, LOGOUT_BUTTON, type FaultSpec, type StandIn,
 } from './fixtures';
 import { fillAddress, fillBank, fillFatca, fillPersonal, freshPan, next, reachPersonalStep, selectedStep, signUpPage } from './signup-flow';
 
@@ -81,7 +81,7 @@ const settled = (app: Page) => app.evaluate(() => !(window as any).__lumoBusy())
 async function leaveByBack(app: Page, from?: string): Promise<void> {
   const before = from ?? (await topName(app));
   const dialogs = shownDialogs(app);
-  const back = top(app).locator('ion-back-button, ion-button.bar-back, ion-button.back, button.back-button').first();
+  const back = top(app).locator('ion-back-button, button.plain-back, ion-button.back, button.back-button').first();
   // A popover or dialog that the answer opened is closed first; one may still come up while the page is left.
   for (let attempt = 0; attempt < 5; attempt++) {
     while (await dialogs.count()) {
@@ -124,7 +124,7 @@ const ROWS: Row[] = [
       await signInHome(app, USERS.plain, { remember: true });
       await setPin(app, '4821');
       await app.locator('page-settings ion-button.back').click();
-      await top(app).locator('ion-button.logout').click();
+      await top(app).locator(LOGOUT_BUTTON).click();
       await app.locator('ion-alert button', { hasText: 'Yes' }).click();
       await expect(app.locator('page-login .pin-panel')).toBeVisible();
     },
@@ -520,7 +520,7 @@ async function leaveSignUp(app: Page): Promise<void> {
 
 async function fromMenu(app: Page, entry: string): Promise<void> {
   const before = await topName(app);
-  await app.locator('ion-menu-button').locator('visible=true').first().click();
+  await app.locator(MENU_BUTTON).locator('visible=true').first().click();
   await app.locator('ion-menu ion-item', { hasText: entry }).click();
   await expect.poll(() => topName(app), { intervals: QUICK }).not.toBe(before);
 }

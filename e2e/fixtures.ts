@@ -105,6 +105,10 @@ export async function holdNext(page: Page, op: string): Promise<{ sent: Promise<
   return { sent, release };
 }
 
+/** The bar's menu and logout buttons: the framework's on most pages, plain buttons on the portfolio tabs. */
+export const MENU_BUTTON = 'ion-menu-button, button.plain-menu';
+export const LOGOUT_BUTTON = 'ion-button.logout, button.plain-logout';
+
 /** The page on top of the root stack (the page's own element). */
 export function top(page: Page): Locator {
   return page.locator('ion-nav#main > .ion-page:not(.ion-page-hidden)').last();

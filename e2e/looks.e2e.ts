@@ -7,7 +7,7 @@
  * and what shows once the page is drawn. Clock, time zone and data are fixed; animations are off.
  */
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, signInHome, top, USERS } from './fixtures';
+import { test, expect, signInHome, top, USERS, MENU_BUTTON } from './fixtures';
 import { fillAddress, fillBank, fillFatca, fillPersonal, next, selectedStep } from './signup-flow';
 
 interface Look {
@@ -52,7 +52,7 @@ async function codePicker(page: Page): Promise<void> {
 }
 
 async function menuEntry(page: Page, text: string): Promise<void> {
-  await top(page).locator('ion-menu-button').click();
+  await top(page).locator(MENU_BUTTON).click();
   await expect(page.locator('ion-menu.show-menu')).toHaveCount(1);
   await settled(page);
   await page.locator('ion-menu ion-item', { hasText: text }).click();

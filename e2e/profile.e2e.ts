@@ -1,11 +1,11 @@
 import type { Page } from '@playwright/test';
-import { test, expect, fieldsOf, signInHome, storage, top, topName, USERS, writtenFiles, type StandIn } from './fixtures';
+import { test, expect, fieldsOf, signInHome, storage, top, topName, USERS, MENU_BUTTON, writtenFiles, type StandIn } from './fixtures';
 
 /** A small PDF, as base64. */
 const PDF = Buffer.from('%PDF-1.4\n1 0 obj << /Type /Catalog >> endobj\ntrailer << /Root 1 0 R >>\n%%EOF\n').toString('base64');
 
 async function fromMenu(app: Page, entry: string, selector: string): Promise<void> {
-  await app.locator('ion-menu-button').locator('visible=true').first().click();
+  await app.locator(MENU_BUTTON).locator('visible=true').first().click();
   await app.locator('ion-menu ion-item', { hasText: entry }).click();
   await expect.poll(() => topName(app)).toBe(selector);
 }

@@ -1,7 +1,7 @@
 import crypto from 'node:crypto';
 import type { Page } from '@playwright/test';
 import {
-  test, expect, holdNext, signIn, signInHome, storage, credentials, fieldsOf, top, topName, pressBack, USERS, type StandIn,
+  test, expect, holdNext, signIn, signInHome, storage, credentials, fieldsOf, top, topName, pressBack, USERS, MENU_BUTTON, LOGOUT_BUTTON, type StandIn,
 } from './fixtures';
 
 const login = (p: Page) => p.locator('page-login');
@@ -21,7 +21,7 @@ async function pinRecord(page: Page, userId: string): Promise<PinRecord | undefi
 }
 
 async function openSettings(page: Page): Promise<void> {
-  await top(page).locator('ion-menu-button').click();
+  await top(page).locator(MENU_BUTTON).click();
   await page.locator('ion-menu ion-item', { hasText: 'Settings' }).click();
   await expect(page.locator('page-settings')).toBeVisible();
 }
@@ -42,7 +42,7 @@ async function setPin(page: Page, pin: string): Promise<PinRecord> {
 }
 
 async function signOut(page: Page): Promise<void> {
-  await top(page).locator('ion-button.logout').click();
+  await top(page).locator(LOGOUT_BUTTON).click();
   await alertButton(page, 'Yes').click();
   await expect(login(page)).toBeVisible();
 }

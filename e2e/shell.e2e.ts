@@ -1,5 +1,5 @@
 import {
-  test, expect, signIn, signInHome, storage, credentials, top, topName, pressBack, exitCount, USERS,
+  test, expect, signIn, signInHome, storage, credentials, top, topName, pressBack, exitCount, USERS, MENU_BUTTON,
 } from './fixtures';
 import type { Page } from '@playwright/test';
 
@@ -144,7 +144,7 @@ test.describe('sign-out', () => {
     await app.locator('page-home ion-menu-button').click();
     await app.locator('ion-menu ion-item', { hasText: 'Summary' }).click();
     await expect(app.locator('page-dashboardtabs')).toBeVisible();
-    await app.locator('page-dashboardtabs ion-button.logout').click();
+    await app.locator('page-dashboardtabs button.plain-logout').click();
     await app.locator('ion-alert button', { hasText: 'Yes' }).click();
     await expect(login(app)).toBeVisible();
     expect(await storage(app)).toEqual({ Remembered: 'false', flagback: 'exit' });
@@ -176,7 +176,7 @@ test.describe('back key', () => {
     await expect.poll(() => exitCount(app)).toBe(0);
     await expect(app.locator('page-dashboardtabs')).toBeVisible();
     // The bar's back arrow returns to the home page; "1" stays in effect there.
-    await app.locator('page-dashboardtabs ion-button.bar-back').click();
+    await app.locator('page-dashboardtabs button.plain-back').click();
     await expect(top(app).locator('.tile-grid')).toBeVisible();
     await pressBack(app);
     await app.locator('ion-alert button', { hasText: 'Okay' }).click();
@@ -216,7 +216,7 @@ test.describe('side menu', () => {
     await menu.locator('ion-item', { hasText: 'Addtional Investment' }).click();
     await expect(app.locator('page-dashboardtabs .tab-title.selected')).toHaveText('Summary');
     await expect(app.locator('page-home')).toHaveCount(0);
-    await expect(app.locator('page-dashboardtabs ion-menu-button')).toBeVisible();
+    await expect(app.locator('page-dashboardtabs button.plain-menu')).toBeVisible();
   });
 
   test('the menu entries open their pages', async ({ app }) => {
@@ -226,7 +226,7 @@ test.describe('side menu', () => {
       ['Calculators', 'page-calculator-menu'], ['Settings', 'page-settings'],
     ];
     for (const [item, selector] of cases) {
-      await app.locator('ion-menu-button').locator('visible=true').first().click();
+      await app.locator(MENU_BUTTON).locator('visible=true').first().click();
       await app.locator('ion-menu ion-item', { hasText: item }).first().click();
       await expect.poll(() => topName(app)).toBe(selector);
       if (selector !== 'page-dashboardtabs') await app.evaluate(() => (window as any).__lumoNav.pop());

@@ -3,7 +3,6 @@ import { NgTemplateOutlet } from '@angular/common';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { addIcons } from 'ionicons';
 import { PlainIcon } from '../../components/plain-icon';
 import { chevronDown } from '../../icons/chevron-down';
@@ -18,6 +17,7 @@ import type { ExchangeSchemeRow } from '../../components/fund-select/fund-select
 import { FundsApi } from '../../api/funds';
 import { FundCardComponent } from '../../components/fund-card/fund-card.component';
 import { ListWindowDirective } from '../../components/list-window.directive';
+import { ListEndSpinner } from '../../components/list-end-spinner';
 import { Pager, type InfiniteScrollEvent } from '../../components/pager';
 import { FundDrawerComponent } from '../../components/fund-drawer/fund-drawer.component';
 import type { ScreenerDrawerHost } from '../../funds/screener-drawer';
@@ -43,8 +43,8 @@ const SEGMENTS = [
   selector: 'page-scheme-analysis',
   templateUrl: './scheme-analysis.page.html',
   imports: [
-    NgTemplateOutlet, IonContent, IonInfiniteScroll, IonInfiniteScrollContent, IonFooter, PlainIcon,
-    FundCardComponent, ListWindowDirective, FundDrawerComponent,
+    NgTemplateOutlet, IonContent, IonInfiniteScroll, IonFooter, PlainIcon,
+    FundCardComponent, ListWindowDirective, ListEndSpinner, FundDrawerComponent,
   ],
 })
 export class SchemeAnalysisPage implements ScreenerDrawerHost {
