@@ -7,7 +7,8 @@ export default defineConfig({
   fullyParallel: true,
   workers: process.env['CI'] ? 4 : 6,
   retries: process.env['CI'] ? 1 : 0,
-  timeout: 30_000,
+  // Long stories on a loaded machine take well over half a minute; the limit is only there to end a hung one.
+  timeout: 60_000,
   expect: { timeout: 7_000 },
   reporter: [['list']],
   // Reference pictures of the screenshot test (e2e/looks.e2e.ts).

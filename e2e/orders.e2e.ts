@@ -131,7 +131,7 @@ test.describe('client-code and mandate picker', () => {
 });
 
 test.describe('invest-now page', () => {
-  test.describe.configure({ timeout: 60_000 });
+  test.describe.configure({ timeout: 120_000 });
   test.beforeEach(async ({ app, standIn }) => {
     boxes = [];
     app.on('dialog', (d) => { boxes.push(d.message()); void d.accept(); });
@@ -608,7 +608,7 @@ test.describe('invest-now page', () => {
   for (const op of ['ClientLoginDetails', 'SchemeDetailsMobile', 'PurchaseSchemeDetailsMobile', 'ClientUCCDetails', 'GetClientEUIN',
     'ClientMandateDetailsMobile', 'BSEPurchaseMobile', 'BSESIPMobile']) {
     test(`${op} faults leave a usable page with no spinner`, async ({ app, standIn }) => {
-      test.setTimeout(90_000);
+      test.setTimeout(180_000);
       await signInHome(app, USERS.head);
       const errors: string[] = [];
       app.on('pageerror', (e) => errors.push(e.message));

@@ -1,9 +1,8 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, Injector, afterNextRender, computed, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, Injector, afterNextRender, computed, inject, signal, viewChild } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { addIcons } from 'ionicons';
 import { PlainIcon } from '../../components/plain-icon';
 import { chevronDown } from '../../icons/chevron-down';
@@ -18,6 +17,7 @@ import type { ExchangeSchemeRow } from '../../components/fund-select/fund-select
 import { FundsApi } from '../../api/funds';
 import { FundCardComponent } from '../../components/fund-card/fund-card.component';
 import { ListWindowDirective } from '../../components/list-window.directive';
+import { ListEndSpinner } from '../../components/list-end-spinner';
 import { Pager, type InfiniteScrollEvent } from '../../components/pager';
 import { FundDrawerComponent } from '../../components/fund-drawer/fund-drawer.component';
 import type { ScreenerDrawerHost } from '../../funds/screener-drawer';
@@ -43,8 +43,8 @@ const SEGMENTS = [
   selector: 'page-scheme-analysis',
   templateUrl: './scheme-analysis.page.html',
   imports: [
-    NgTemplateOutlet, IonContent, IonInfiniteScroll, IonInfiniteScrollContent, IonFooter, PlainIcon,
-    FundCardComponent, ListWindowDirective, FundDrawerComponent,
+    NgTemplateOutlet, IonContent, IonInfiniteScroll, IonFooter, PlainIcon,
+    FundCardComponent, ListWindowDirective, ListEndSpinner, FundDrawerComponent,
   ],
 })
 export class SchemeAnalysisPage implements ScreenerDrawerHost {
@@ -135,8 +135,6 @@ export class SchemeAnalysisPage implements ScreenerDrawerHost {
       this.contentReady.set(true);
       afterNextRender(() => this.inFrames(() => this.footReady.set(true)), { injector: this.injector });
     });
-    // The overlay's code, fetched before the first list asks for it.
-    void import('@ionic/angular/loading-controller');
   }
 
   private alive = true;
@@ -204,11 +202,14 @@ export class SchemeAnalysisPage implements ScreenerDrawerHost {
     if (!this.listGuard.current(token)) return;
     this.show_norecord.set(true);
     this.mutualFundListnew.set(page?.rows ?? []);
+    // The cards are built here, in the answer's task, so that the frame that draws them does not build them too.
+    if (this.alive) this.cdr.detectChanges();
     this.buildTail();
     this.buildDrawerSoon();
   }
 
   private readonly injector = inject(Injector);
+  private readonly cdr = inject(ChangeDetectorRef);
 
   /**
    * A moment after the first list is drawn, the closed drawer is built in idle time (its panels
