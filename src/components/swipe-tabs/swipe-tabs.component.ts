@@ -10,9 +10,6 @@ export interface SwipeTab {
   readonly id: string;
 }
 
-/** Runs `fn` in a task of its own just after the next frame is drawn. */
-const afterPaint = (fn: () => void) => requestAnimationFrame(() => setTimeout(fn));
-
 type Lifecycle = { ionViewWillEnter?(): void; ionViewDidEnter?(): void; ionViewWillLeave?(): void; ionViewDidLeave?(): void };
 
 /** Slides a swipe-tab container, found by its id, to one of its tabs. */
@@ -66,10 +63,10 @@ export class SwipeTabsComponent implements OnDestroy {
       if (id) controller.register(id, this);
     });
     afterNextRender(() => {
-      // The titles and the panes are made once the page around them is on screen (after its paint),
-      // and the first tab's page in the task after them, so that each is a piece of work of its own
-      // and the first tab's requests go out without waiting for another frame; a tab chosen meanwhile wins.
-      afterPaint(() => {
+      // The titles and the panes are made in the task after the page around them is drawn, and the
+      // first tab's page in the task after them, so that each is a piece of work of its own and the
+      // first tab's requests go out without waiting for more frames; a tab chosen meanwhile wins.
+      setTimeout(() => {
         if (this.gone) return;
         this.build();
         setTimeout(() => {
