@@ -58,7 +58,7 @@ test.describe('dashboard', () => {
     await expect(cards).toHaveCount(3);
     await expect(cards.first().locator('.card-title')).toHaveText(recent[0].sScheme);
     await expect(cards.first().locator('.col').first().locator('.value')).toHaveText(recent[0].Current_NAV.toFixed(4));
-    await d.locator('ion-segment-button[value="upcomingSIP"]').click();
+    await d.locator('.segment-button[value="upcomingSIP"]').click();
     await expect(d.locator('sip-transaction .sip-card')).toHaveCount(3);
     await expect(d.locator('sip-transaction sup').first()).toHaveText(/^(st|nd|rd|th)$/);
 

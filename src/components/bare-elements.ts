@@ -13,8 +13,7 @@ import { defineCustomElement as defineInput } from '@ionic/core/components/ion-i
  * its icon brings a component runtime of its own, and every wrapper brings event streams;
  * these only define the element, pass bound values in and events out, and the icon draws its
  * picture in place. Other pages use the framework's wrappers, except where a box's events must
- * not mark the whole page for a check (the profile page's bank name), or where a page must open
- * in short tasks (the dashboard's segment, in bare-segment.ts so that start-up does not load it).
+ * not mark the whole page for a check (the profile page's bank name).
  */
 
 /* Elements whose page binds nothing but static attributes and DOM events. */

@@ -1,12 +1,13 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { ConfigProvider } from '../providers/config.provider';
+import { LoadingOverlay } from './loading-overlay';
 
 /** Toasts, result alerts and the loading overlay, as every page shows them. */
 @Injectable({ providedIn: 'root' })
 export class Ui {
   private readonly injector = inject(Injector);
   private readonly config = inject(ConfigProvider);
-  private loading?: HTMLIonLoadingElement;
+  private loading?: LoadingOverlay;
   private readonly holders = new Map<object, () => void>();
   private syncing = false;
   /** Toasts and alerts asked for and not presented yet. */
@@ -103,15 +104,13 @@ export class Ui {
       for (;;) {
         const want = this.holders.size > 0;
         if (want && !this.loading) {
-          // Overlay code is fetched on first use, not at start-up.
-          const { LoadingController } = await import('@ionic/angular/loading-controller');
-          const l = await this.injector.get(LoadingController).create({ spinner: null, cssClass: 'lumo-loading', message: undefined });
+          const l = new LoadingOverlay();
           this.loading = l;
-          await l.present();
+          await l.show();
         } else if (!want && this.loading) {
           const l = this.loading;
           this.loading = undefined;
-          await l.dismiss().catch(() => undefined);
+          await l.hide();
         } else {
           break;
         }

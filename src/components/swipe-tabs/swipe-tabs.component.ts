@@ -67,12 +67,12 @@ export class SwipeTabsComponent implements OnDestroy {
     });
     afterNextRender(() => {
       // The titles and the panes are made once the page around them is on screen (after its paint),
-      // and the first tab's page once the titles are, so that each is a piece of work of its own;
-      // a tab chosen meanwhile wins.
+      // and the first tab's page in the task after them, so that each is a piece of work of its own
+      // and the first tab's requests go out without waiting for another frame; a tab chosen meanwhile wins.
       afterPaint(() => {
         if (this.gone) return;
         this.build();
-        afterPaint(() => {
+        setTimeout(() => {
           if (this.selected() === -1 && !this.gone) {
             this.select(this.chosen ?? Math.min(Math.max(this.initialIndex(), 0), this.tabs().length - 1), false);
           }

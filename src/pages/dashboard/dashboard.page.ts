@@ -5,7 +5,6 @@ import { SessionApi } from '../../api/session';
 import { AppStorage } from '../../providers/app-storage';
 import { Events } from '../../providers/events';
 import type { ChartPoint, ColorScheme } from '../../components/chart/chart-config';
-import { BareLabel, BareSegment, BareSegmentButton } from '../../components/bare-segment';
 import { PieComponent } from '../../components/chart/pie.component';
 import { ComponentsModule } from '../../components/components.module';
 import { InrPipe, SignClassPipe } from '../../portfolio/report-kit';
@@ -25,7 +24,7 @@ const afterPaint: (fn: () => void) => unknown =
   selector: 'page-dashboard',
   templateUrl: './dashboard.page.html',
   host: { '(window:statusTap)': 'statusTap()' },
-  imports: [IonSpinner, BareSegment, BareSegmentButton, BareLabel, PieComponent, InrPipe, SignClassPipe, ComponentsModule],
+  imports: [IonSpinner, PieComponent, InrPipe, SignClassPipe, ComponentsModule],
 })
 export class DashboardPage implements OnDestroy {
   private readonly api = inject(PortfolioApi);
@@ -46,6 +45,10 @@ export class DashboardPage implements OnDestroy {
   readonly getTranscationsData = signal<TransactionItem[]>([]);
   readonly sipdata = signal<SipItem[]>([]);
   readonly selectedDashboardSegment = signal<string>('recentTransaction');
+  readonly segments = [
+    { value: 'recentTransaction', label: 'Recent Transactions' },
+    { value: 'upcomingSIP', label: 'Upcoming SIPs' },
+  ] as const;
   readonly showSpinner = signal(true);
 
   readonly colorScheme: ColorScheme = { domain: PIE_COLOURS };
@@ -65,10 +68,14 @@ export class DashboardPage implements OnDestroy {
   private alive = true;
 
   constructor() {
-    void this.getDashboardData();
-    void this.getSummaryData();
-    void this.getSipData();
-    void this.getRecentTranscations();
+    // The requests go out in a task of their own, just after the one that creates the page (same order).
+    setTimeout(() => {
+      if (!this.alive) return;
+      void this.getDashboardData();
+      void this.getSummaryData();
+      void this.getSipData();
+      void this.getRecentTranscations();
+    });
     this.buildSteps.push(() => this.built.set(1), () => this.built.set(2), () => this.built.set(3));
     this.scheduleStep();
   }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, input, OnInit, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, inject, input, OnInit, signal, viewChild } from '@angular/core';
 import { AppStorage } from '../../providers/app-storage';
 import { writeBackButtonMode } from '../../providers/stored-values';
 import { Nav } from '../../providers/nav';
@@ -41,9 +41,22 @@ export class DashboardtabsPage implements OnInit {
   /** Pushed over another page: the bar shows a back arrow in place of the menu button. */
   readonly pushed = signal(!this.nav.openedAsRoot(DashboardtabsPage));
   private shownOnce = false;
+  /**
+   * The bar and the tabs are made in a task of their own just after the one that creates the page (the tap's),
+   * still ahead of the page's first frame.
+   */
+  readonly made = signal(false);
 
   constructor() {
     writeBackButtonMode(this.storage, '1');
+    const cdr = inject(ChangeDetectorRef);
+    let gone = false;
+    inject(DestroyRef).onDestroy(() => { gone = true; });
+    setTimeout(() => {
+      if (gone) return;
+      this.made.set(true);
+      cdr.detectChanges();
+    });
   }
 
   ngOnInit(): void {

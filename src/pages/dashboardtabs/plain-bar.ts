@@ -14,6 +14,15 @@ const LOGO = '<img class="bar-logo" src="imgs/icon.png" alt="">';
 
 export type PlainBarAction = 'back' | 'menu' | 'logout';
 
+/** Both forms of the bar, parsed once when this file loads (ahead of the tap that opens the page) and copied for each page. */
+const parse = (start: string) => {
+  const t = document.createElement('template');
+  // Fixed markup of our own, no outside text.
+  t.innerHTML = `<div class="plain-toolbar">${start}${LOGO}${LOGOUT}</div>`;
+  return t.content.firstElementChild!;
+};
+const BARS = typeof document === 'undefined' ? undefined : { back: parse(BACK), menu: parse(MENU) };
+
 /**
  * The tabs page's bar as plain elements drawn as the framework's (md): a back arrow or the menu
  * button, the logo, the logout button. Its markup is fixed, so it is written in one go.
@@ -30,8 +39,7 @@ export class PlainBar {
 
   /** With a back arrow (the page was pushed), or with the menu button. */
   @Input({ required: true }) set back(on: boolean) {
-    // Fixed markup of our own, no outside text.
-    this.el.innerHTML = `<div class="plain-toolbar">${on ? BACK : MENU}${LOGO}${LOGOUT}</div>`;
+    this.el.replaceChildren(this.el.ownerDocument.importNode(BARS![on ? 'back' : 'menu'], true));
   }
 
   tap(e: Event): void {

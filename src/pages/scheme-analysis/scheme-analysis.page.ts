@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, Injector, afterNextRender, computed, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, Injector, afterNextRender, computed, inject, signal, viewChild } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -135,8 +135,6 @@ export class SchemeAnalysisPage implements ScreenerDrawerHost {
       this.contentReady.set(true);
       afterNextRender(() => this.inFrames(() => this.footReady.set(true)), { injector: this.injector });
     });
-    // The overlay's code, fetched before the first list asks for it.
-    void import('@ionic/angular/loading-controller');
   }
 
   private alive = true;
@@ -204,11 +202,14 @@ export class SchemeAnalysisPage implements ScreenerDrawerHost {
     if (!this.listGuard.current(token)) return;
     this.show_norecord.set(true);
     this.mutualFundListnew.set(page?.rows ?? []);
+    // The cards are built here, in the answer's task, so that the frame that draws them does not build them too.
+    if (this.alive) this.cdr.detectChanges();
     this.buildTail();
     this.buildDrawerSoon();
   }
 
   private readonly injector = inject(Injector);
+  private readonly cdr = inject(ChangeDetectorRef);
 
   /**
    * A moment after the first list is drawn, the closed drawer is built in idle time (its panels
