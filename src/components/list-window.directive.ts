@@ -74,7 +74,7 @@ export class ListWindowDirective<T = unknown> {
   private lastScroll = 0;
   /** The last scroll went down the list (or none has come yet). */
   private down = true;
-  /** Rows drawn by one idle step: doubled while steps stay short, halved when one is long. */
+  /** Rows drawn by one idle step at rest: doubled while steps stay short, halved when one is long. */
   private step = 1;
   /** Even one row takes longer than a frame: idle steps wait for a longer rest, so as not to break into flicks. */
   private slow = false;
@@ -112,6 +112,7 @@ export class ListWindowDirective<T = unknown> {
     // A new list or more rows: the idle-time rows follow.
     effect(() => {
       this.places();
+      this.lumoListRows();
       untracked(() => this.soon());
     });
   }
@@ -171,7 +172,7 @@ export class ListWindowDirective<T = unknown> {
       // The step is drawn in the next frame: how long that frame took tells whether it fitted.
       requestAnimationFrame((a) => requestAnimationFrame((b) => {
         const frame = b - a;
-        this.step = frame < FRAME_FITS_MS ? Math.min(8, this.step * 2) : frame > FRAME_LATE_MS ? Math.max(1, this.step >> 1) : this.step;
+        this.step = frame < FRAME_FITS_MS ? Math.min(MAX_STEP, this.step * 2) : frame > FRAME_LATE_MS ? Math.max(1, this.step >> 1) : this.step;
         this.slow = frame > FRAME_LATE_MS && this.step === 1;
         this.measuring = false;
         this.soon();
@@ -208,6 +209,8 @@ export class ListWindowDirective<T = unknown> {
   }
 }
 
+/** Rows drawn by one idle step at most. */
+const MAX_STEP = 2;
 /** Idle-time drawing waits until the list has not been scrolled for this long. */
 const SCROLL_REST_MS = 150;
 /** The same where one row takes longer than a frame to draw. */

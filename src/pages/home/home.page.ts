@@ -124,7 +124,13 @@ export class HomePage {
   swp(): void { this.open('SwpCalculatorPage'); }
 
   /** Tiles open one page per tap. */
-  private open(page: PageName): void { void this.taps.run(() => this.nav.push(page)); }
+  private open(page: PageName): void {
+    // The page is built in a task of its own after the tap's, so that the tap's frame does not build it too.
+    void this.taps.run(async () => {
+      await new Promise((r) => setTimeout(r));
+      await this.nav.push(page);
+    });
+  }
 
   logout(): void { void this.session.logout(); }
 
