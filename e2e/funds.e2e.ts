@@ -250,6 +250,7 @@ test.describe('fund screener', () => {
     await openPanel(app, 'filter');
     await expect(drawer(app).locator('.low-label')).toHaveText('Start');
     await drawer(app).locator('.apply').click();
+    await expect(drawer(app)).toBeHidden();
     await expect.poll(() => rowCount(app)).toBe(kept);
 
     await openPanel(app, 'filter');

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, storage, topName, pressBack, exitCount, type StandIn, type FaultSpec } from './fixtures';
+import { test, expect, storage, USERS, topName, pressBack, exitCount, type StandIn, type FaultSpec } from './fixtures';
 import { fillAddress, fillBank, fillFatca, fillPersonal } from './signup-flow';
 
 const KEY = '5f0c3a9e-1d2b-4c7a-9e8f-0a1b2c3d4e5f';
@@ -209,6 +209,8 @@ test.describe('KYC step', () => {
   ];
   for (const [pan, captcha, mobile, message] of stops) {
     test(`${pan} with mobile ${mobile} stops with "${message}" and keeps the form`, async ({ app, standIn }) => {
+      // Nisha's PAN belongs to a client without a code, whatever the profile tests created on this stand-in.
+      await standIn.forgetClientCodes(USERS.padded.clientId);
       const s = await openSignUp(app, pan);
       await fillKyc(standIn, s, { captcha, mobile });
       await s.locator('.kyc-next').click();
