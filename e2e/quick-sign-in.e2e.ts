@@ -107,12 +107,16 @@ test.describe('quick-PIN settings', () => {
 
     // Set Pin again without a change: a new registration replaces the record.
     await expect(app.locator('ion-alert')).toHaveCount(0);
+    // Submit is tapped once the alert has been presented, as a person would.
+    await app.evaluate(() => { (window as any).__alertShown = new Promise((r) => document.addEventListener('ionAlertDidPresent', r, { once: true })); });
     await app.locator('page-settings .pin-action').first().click();
+    await app.evaluate(() => (window as any).__alertShown.then(() => true));
     await app.locator('ion-alert input').fill('a1B9');
     await alertButton(app, 'Submit').click();
+    // The first setting's toast may still be showing: wait for the record itself.
+    await expect.poll(async () => (await pinRecord(app, 'ravi'))?.setpin).toBe('a1B9');
     await expect(lastToast(app)).toHaveText('Pin has been set successfully.');
     const again = (await pinRecord(app, 'ravi'))!;
-    expect(again.setpin).toBe('a1B9');
     expect(again.uniquecode).not.toBe(rec.uniquecode);
 
     // A refused registration changes nothing and shows nothing.
