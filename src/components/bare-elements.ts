@@ -33,7 +33,7 @@ export class BareCardContent { constructor() { defineCardContent(); } }
 export class BareButton { constructor() { defineButton(); } }
 
 
-export function listen<T>(el: HTMLElement, name: string, emit: (e: CustomEvent<T>) => void): void {
+function listen<T>(el: HTMLElement, name: string, emit: (e: CustomEvent<T>) => void): void {
   el.addEventListener(name, (e) => emit(e as CustomEvent<T>));
 }
 
